@@ -1,0 +1,231 @@
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { applyCors } from './cors';
+import { json, methodNotAllowedDetail, notFound, SERVER_ERROR_DETAIL, type Ctx } from './http';
+import { mediaHandler } from './media';
+import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
+import { Router } from './router';
+import { accountsRoutes } from './routes/accounts';
+import { chatRoutes } from './routes/chat';
+import { coreRoutes } from './routes/core';
+import { masterRoutes } from './routes/master';
+import { State, type Override, type RecordedField } from './state';
+import { overrideAnswers, testControlRoutes } from './test_controls';
+
+export interface StartOptions {
+  /** 0 or absent: any free port. */
+  port?: number;
+  /** Mounts the /__test__/ controls. */
+  testMode?: boolean;
+  accessTtlSec?: number;
+  /** No request log on stdout. */
+  quiet?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const MEDIA_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'media');
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const TEST_PREFIX = '/__test__/';
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+/** Query values that must not reach the console. */
+const SECRET_QUERY_KEYS = new Set(['token', 'access', 'refresh', 'otp', 'otp_proof']);
+
+function buildRoutes(): Router {
+  const routes = new Router();
+  const rest = routes.under('/v2/');
+  coreRoutes(rest);
+  accountsRoutes(rest);
+  masterRoutes(rest);
+  chatRoutes(routes.under('/api/chat/'));
+  routes.get('/media/*', mediaHandler(MEDIA_ROOT));
+  return routes;
+}
+
+class BodyTooLarge extends Error {}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+function decodeBody(contentType: string | undefined, raw: Buffer): { body: unknown; form: FormPart[] | null } {
+  const boundary = multipartBoundary(contentType);
+  const form = boundary === null ? null : parseMultipart(raw, boundary);
+  if (form !== null) return { body: null, form };
+  if (raw.length === 0) return { body: null, form: null };
+  const text = raw.toString('utf8');
+  try {
+    return { body: JSON.parse(text) as unknown, form: null };
+  } catch {
+    return { body: text, form: null };
+  }
+}
+
+function fieldOf(part: FormPart): RecordedField {
+  if (part.filename === undefined) {
+    return {
+      name: part.name,
+      value: part.data.toString('utf8'),
+      ...(part.contentType ? { contentType: part.contentType } : {}),
+    };
+  }
+  return {
+    name: part.name,
+    filename: part.filename,
+    ...(part.contentType ? { contentType: part.contentType } : {}),
+    size: part.data.length,
+  };
+}
+
+function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const flat: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined) flat[key] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return flat;
+}
+
+function printablePath(url: URL): string {
+  const query = [...url.searchParams]
+    .map(([key, value]) => `${key}=${SECRET_QUERY_KEYS.has(key.toLowerCase()) ? '***' : value}`)
+    .join('&');
+  return query === '' ? url.pathname : `${url.pathname}?${query}`;
+}
+
+function sendOverride(res: ServerResponse, o: Override): void {
+  const status = o.status ?? 200;
+  if (o.raw !== undefined) {
+    res.writeHead(status, {
+      'Content-Type': o.contentType ?? 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(o.raw),
+    });
+    res.end(o.raw);
+  } else if (o.hasBody) {
+    json(res, status, o.body ?? null);
+  } else {
+    res.writeHead(status, { 'Content-Length': 0 });
+    res.end();
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function dispatch(router: Router, ctx: Ctx): Promise<void> {
+  const found = router.match(ctx.method, ctx.url.pathname);
+  if (found === null) return notFound(ctx.res);
+  if ('allowed' in found) {
+    return json(ctx.res, 405, { detail: methodNotAllowedDetail(ctx.method) }, { Allow: found.allowed.join(', ') });
+  }
+  ctx.params = found.params;
+  await found.handler(ctx);
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
+  const state = new State(opts.accessTtlSec ?? 300);
+  const routes = buildRoutes();
+  const controls = opts.testMode ? new Router(TEST_PREFIX) : null;
+  if (controls) testControlRoutes(controls);
+  let serverUrl = '';
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    applyCors(req, res);
+    if (!opts.quiet) {
+      const started = performance.now();
+      res.on('close', () => {
+        const outcome = res.writableFinished ? String(res.statusCode) : 'dropped';
+        const ms = Math.round(performance.now() - started);
+        console.log(`${method} ${printablePath(url)} ${outcome} ${ms}ms`);
+      });
+    }
+    if (method === 'OPTIONS') {
+      res.writeHead(204, { 'Content-Length': 0 });
+      res.end();
+      return;
+    }
+
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (error) {
+      if (error instanceof BodyTooLarge) json(res, 413, { detail: 'حجم درخواست بیش از حد مجاز است' });
+      else res.destroy();
+      return;
+    }
+    const host = req.headers.host;
+    const ctx: Ctx = {
+      req,
+      res,
+      state,
+      method,
+      url,
+      params: {},
+      ...decodeBody(req.headers['content-type'], raw),
+      origin: host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : serverUrl,
+    };
+
+    if (url.pathname.startsWith(TEST_PREFIX)) {
+      return controls ? dispatch(controls, ctx) : notFound(res);
+    }
+
+    state.requests.push({
+      method,
+      path: url.pathname + url.search,
+      headers: flatHeaders(req.headers),
+      body: ctx.body,
+      fields: ctx.form?.map(fieldOf) ?? null,
+      time: Date.now(),
+    });
+    const override = state.takeOverride(method, url.pathname);
+    if (override?.delayMs) await sleep(override.delayMs);
+    if (override?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (override && overrideAnswers(override)) return sendOverride(res, override);
+    await dispatch(routes, ctx);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error('stand-in: handler failed', error);
+      if (!res.headersSent) json(res, 500, { detail: SERVER_ERROR_DETAIL });
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, HOST, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  serverUrl = `http://${HOST}:${port}`;
+
+  return {
+    url: serverUrl,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,177 @@
+/**
+ * Draws the seed pictures into server/media/. The outputs are committed; run again only to change them:
+ *   npx tsx server/make_media.ts
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { encodePng } from './png';
+
+type Rgb = readonly [number, number, number];
+/** A shape in unit coordinates (0..1 across the picture). */
+type Shape = (x: number, y: number) => boolean;
+
+const SAMPLES = 4;
+
+class Canvas {
+  readonly pixels: Uint8Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Uint8Array(width * height * 4);
+  }
+
+  /** Paints the shape with anti-aliased edges (supersampled coverage). */
+  fill(shape: Shape, [r, g, b]: Rgb, opacity = 1): this {
+    for (let py = 0; py < this.height; py++) {
+      for (let px = 0; px < this.width; px++) {
+        let hits = 0;
+        for (let sy = 0; sy < SAMPLES; sy++) {
+          for (let sx = 0; sx < SAMPLES; sx++) {
+            const x = (px + (sx + 0.5) / SAMPLES) / this.width;
+            const y = (py + (sy + 0.5) / SAMPLES) / this.height;
+            if (shape(x, y)) hits++;
+          }
+        }
+        if (hits === 0) continue;
+        const a = (hits / (SAMPLES * SAMPLES)) * opacity;
+        const i = (py * this.width + px) * 4;
+        const under = (this.pixels[i + 3] ?? 0) / 255;
+        const out = a + under * (1 - a);
+        const mix = (top: number, bottom: number) => (top * a + bottom * under * (1 - a)) / out;
+        this.pixels[i] = Math.round(mix(r, this.pixels[i] ?? 0));
+        this.pixels[i + 1] = Math.round(mix(g, this.pixels[i + 1] ?? 0));
+        this.pixels[i + 2] = Math.round(mix(b, this.pixels[i + 2] ?? 0));
+        this.pixels[i + 3] = Math.round(out * 255);
+      }
+    }
+    return this;
+  }
+
+  png(): Buffer {
+    return encodePng(this.width, this.height, this.pixels);
+  }
+}
+
+const all: Shape = () => true;
+const circle =
+  (cx: number, cy: number, r: number): Shape =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const roundedRect =
+  (x0: number, y0: number, x1: number, y1: number, radius: number): Shape =>
+  (x, y) => {
+    if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+    const dx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
+    const dy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
+    return dx * dx + dy * dy <= radius * radius;
+  };
+const polygon =
+  (points: readonly (readonly [number, number])[]): Shape =>
+  (x, y) => {
+    // Even-odd rule.
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+      const [xi, yi] = points[i] ?? [0, 0];
+      const [xj, yj] = points[j] ?? [0, 0];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+const star = (cx: number, cy: number, outer: number, inner: number): Shape =>
+  polygon(
+    Array.from({ length: 10 }, (_, k) => {
+      const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+      const r = k % 2 === 0 ? outer : inner;
+      return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)] as const;
+    }),
+  );
+
+const white: Rgb = [255, 255, 255];
+
+function avatar(background: Rgb, figure: Rgb = white): Buffer {
+  return new Canvas(128, 128)
+    .fill(all, background)
+    .fill(circle(0.5, 0.4, 0.19), figure)
+    .fill(ellipse(0.5, 0.98, 0.36, 0.32), figure)
+    .png();
+}
+
+function storeIcon(background: Rgb, glyph: Shape): Buffer {
+  return new Canvas(64, 64).fill(roundedRect(0.04, 0.04, 0.96, 0.96, 0.22), background).fill(glyph, white).png();
+}
+
+function pageIcon(glyph: Shape): Buffer {
+  return new Canvas(48, 48).fill(glyph, white).png();
+}
+
+function badgeIcon(colour: Rgb): Buffer {
+  return new Canvas(64, 64)
+    .fill(circle(0.5, 0.5, 0.46), colour)
+    .fill(star(0.5, 0.52, 0.32, 0.14), white)
+    .png();
+}
+
+const grey: Rgb = [176, 184, 192];
+const badgeColours: Record<string, Rgb> = {
+  identity: [46, 125, 50],
+  drywall: [21, 101, 192],
+  ceiling: [239, 108, 0],
+  decoration: [123, 31, 162],
+};
+
+const files: Record<string, Buffer> = {
+  'avatars/default.png': avatar(grey),
+  'avatars/support.png': avatar([0, 121, 107]),
+  'avatars/user_2.png': avatar([63, 81, 181]),
+  'avatars/user_4.png': avatar([194, 24, 91]),
+  'icons/bazaar.png': storeIcon([46, 160, 67], roundedRect(0.3, 0.38, 0.7, 0.74, 0.06)),
+  'icons/myket.png': storeIcon([25, 118, 210], circle(0.5, 0.5, 0.22)),
+  'icons/google_play.png': storeIcon(
+    [33, 33, 33],
+    polygon([
+      [0.36, 0.28],
+      [0.74, 0.5],
+      [0.36, 0.72],
+    ]),
+  ),
+  'icons/direct.png': storeIcon(
+    [245, 124, 0],
+    polygon([
+      [0.42, 0.24],
+      [0.58, 0.24],
+      [0.58, 0.5],
+      [0.72, 0.5],
+      [0.5, 0.76],
+      [0.28, 0.5],
+      [0.42, 0.5],
+    ]),
+  ),
+  'pages/about.png': pageIcon((x, y) => circle(0.5, 0.26, 0.09)(x, y) || roundedRect(0.41, 0.42, 0.59, 0.86, 0.04)(x, y)),
+  'pages/rules.png': pageIcon(
+    (x, y) =>
+      roundedRect(0.22, 0.12, 0.78, 0.88, 0.06)(x, y) &&
+      !(x > 0.32 && x < 0.68 && [0.3, 0.46, 0.62].some((top) => y > top && y < top + 0.06)),
+  ),
+  'pages/contact.png': pageIcon(
+    (x, y) => roundedRect(0.3, 0.1, 0.7, 0.9, 0.08)(x, y) && !roundedRect(0.36, 0.2, 0.64, 0.72, 0.02)(x, y),
+  ),
+};
+for (const [name, colour] of Object.entries(badgeColours)) {
+  files[`badges/${name}_on.png`] = badgeIcon(colour);
+  files[`badges/${name}_off.png`] = badgeIcon(grey);
+}
+
+const root = join(dirname(fileURLToPath(import.meta.url)), 'media');
+for (const [name, bytes] of Object.entries(files)) {
+  const target = join(root, name);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, bytes);
+}
+console.log(`wrote ${Object.keys(files).length} pictures to ${root}`);

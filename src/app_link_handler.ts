@@ -1,0 +1,53 @@
+import { appLinkHosts, appLinkScheme } from './build_settings';
+import type { AuthenticationController } from './controllers/authentication_controller';
+import type { HomeController } from './controllers/home_controller';
+import { parseStrictInt } from './toolkit/strict_int';
+
+export type AppLinkAction =
+  | { kind: 'none' }
+  | { kind: 'paymentResult'; plan: string | null }
+  | { kind: 'openWallet'; plan: string }
+  | { kind: 'openMaster'; id: number }
+  | { kind: 'parked'; value: string };
+
+/** Only links on the app's own scheme or web hosts count. */
+export function isAcceptedLink(url: URL): boolean {
+  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
+  const host = url.host.toLowerCase();
+  if (scheme !== appLinkScheme && scheme !== 'https' && scheme !== 'http') return false;
+  return appLinkHosts.includes(host);
+}
+
+/** A plan id from a link: plain digits only. */
+function planOf(url: URL): string | null {
+  const plan = url.searchParams.get('plan');
+  return plan !== null && /^\d+$/.test(plan) ? plan : null;
+}
+
+/**
+ * Decides what one incoming link does: a payment return feeds an open wallet, opens the wallet or is parked; a
+ * craftsman link opens the craftsman page or is parked. Before start-up has finished only the latest link stays
+ * parked.
+ */
+export function handleAppLink(url: URL, auth: AuthenticationController, home: HomeController): AppLinkAction {
+  if (!isAcceptedLink(url)) return { kind: 'none' };
+  const text = url.href;
+  if (text.includes('wallet-payment')) {
+    if (url.searchParams.get('status') !== 'OK') return { kind: 'none' };
+    const stream = auth.paymentResultStream;
+    if (stream && !stream.isClosed) {
+      stream.add(planOf(url));
+      return { kind: 'paymentResult', plan: planOf(url) };
+    }
+    if (auth.appStarted) return { kind: 'openWallet', plan: planOf(url) ?? '' };
+    home.pendingDeepLink = 'wallet';
+    return { kind: 'parked', value: 'wallet' };
+  }
+  if (text.includes('profile')) {
+    const id = url.searchParams.get('id');
+    if (auth.appStarted) return { kind: 'openMaster', id: parseStrictInt(id) };
+    home.pendingDeepLink = `master,${id ?? ''}`;
+    return { kind: 'parked', value: home.pendingDeepLink };
+  }
+  return { kind: 'none' };
+}

@@ -1,0 +1,60 @@
+import { isNative } from './platform/native';
+
+/**
+ * Settings fixed at build time (VITE_* variables). The REST and chat bases default to the local stand-in service.
+ */
+const env = import.meta.env;
+
+const standIn = 'http://127.0.0.1:8787';
+
+function origin(): string {
+  return typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
+}
+
+function withTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+function listOf(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter((part) => part !== '');
+}
+
+/** The REST base; its path ends in "v2/". */
+export const restBase: string = withTrailingSlash(env.VITE_REST_BASE || `${standIn}/v2/`);
+
+/** The chat server's REST base, whose path is "/api/chat/". */
+export const chatRestBase: string = withTrailingSlash(env.VITE_CHAT_REST_BASE || `${standIn}/api/chat/`);
+
+/** Scheme and host of the chat socket; "/ws/chat/" + id + "/" is appended. */
+export const chatSocketBase: string = (env.VITE_CHAT_SOCKET_BASE || 'ws://127.0.0.1:8787').replace(
+  /\/+$/,
+  '',
+);
+
+/** The public profile link up to and including "/app/profile/?id=". */
+export const profileLinkBase: string = env.VITE_PROFILE_LINK_BASE || `${origin()}/app/profile/?id=`;
+
+/** The custom scheme of incoming app links (payment returns). */
+export const appLinkScheme: string = (env.VITE_APP_LINK_SCHEME || 'tirvo').toLowerCase();
+
+/** Hosts whose links the app accepts: the configured ones, else the profile link's; the browser build adds its own. */
+export const appLinkHosts: readonly string[] = (() => {
+  const configured = listOf(env.VITE_APP_LINK_HOSTS);
+  const hosts = configured.length > 0 ? configured : [new URL(profileLinkBase).host.toLowerCase()];
+  if (typeof window !== 'undefined' && !isNative()) hosts.push(window.location.host.toLowerCase());
+  return [...new Set(hosts)];
+})();
+
+/** The push-messaging project options. */
+export const pushOptions = {
+  apiKey: env.VITE_PUSH_API_KEY ?? '',
+  appId: env.VITE_PUSH_APP_ID ?? '',
+  messagingSenderId: env.VITE_PUSH_SENDER_ID ?? '',
+  projectId: env.VITE_PUSH_PROJECT_ID ?? '',
+} as const;
+
+/** The installed version name: the build manifest's "version" up to the first "+". */
+export const installedVersionName: string = __APP_MANIFEST_VERSION__.split('+')[0] ?? '';

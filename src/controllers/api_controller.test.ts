@@ -1,0 +1,210 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandIn } from '../../server/test_client';
+import { Registry } from '../toolkit/registry';
+import { ApiController, ApiMethod, RequestError, type ApiResponse } from './api_controller';
+import { AuthenticationController } from './authentication_controller';
+import { ErrorHandlerController, genericErrorText } from './error_handler_controller';
+
+let standIn: StandIn;
+let auth: AuthenticationController;
+
+beforeAll(async () => {
+  standIn = await StandIn.start();
+  ApiController.instance.baseUrl = standIn.restBase;
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await standIn.reset();
+  Registry.reset();
+  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+});
+
+type Outcome =
+  | { kind: 'request'; error: RequestError }
+  | { kind: 'other'; error: unknown }
+  | { kind: 'ok'; body: unknown };
+
+/** Runs one request and answers which callback ran, failing if more than one did. */
+async function call(
+  method: ApiMethod,
+  authFlag: boolean,
+  path: string,
+  args: Parameters<ApiController['request']>[6] = {},
+  onSuccess: (response: ApiResponse) => void = () => undefined,
+): Promise<Outcome> {
+  const outcomes: Outcome[] = [];
+  await ApiController.instance.request(
+    method,
+    authFlag,
+    (error) => outcomes.push({ kind: 'request', error }),
+    (error) => outcomes.push({ kind: 'other', error }),
+    (response) => {
+      onSuccess(response);
+      outcomes.push({ kind: 'ok', body: response.data });
+    },
+    path,
+    args,
+  );
+  expect(outcomes).toHaveLength(1);
+  return outcomes[0]!;
+}
+
+async function signIn(userId = 1): Promise<void> {
+  const session = await standIn.session(userId);
+  auth.accessToken = session.access;
+  auth.refreshToken = session.refresh;
+}
+
+const refreshCalls = async () =>
+  (await standIn.requests()).filter((r) => r.path === '/v2/accounts/token/refresh/').length;
+
+describe('ApiController.request', () => {
+  it('sends the bearer of the current access token on authorised calls only', async () => {
+    await signIn();
+    expect((await call(ApiMethod.get, true, 'accounts/me/')).kind).toBe('ok');
+    expect((await call(ApiMethod.get, false, 'core/latest-version/')).kind).toBe('ok');
+    const [me, versions] = await standIn.requests();
+    expect(me!.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect(versions!.headers.authorization).toBeUndefined();
+  });
+
+  it('renews an expired token once and repeats the call with the new bearer', async () => {
+    await signIn();
+    const old = auth.accessToken!;
+    await standIn.expire(old);
+    const outcome = await call(ApiMethod.get, true, 'accounts/me/');
+    expect(outcome.kind).toBe('ok');
+    expect(auth.accessToken).not.toBe(old);
+    const log = await standIn.requests();
+    expect(log.map((r) => r.path)).toEqual([
+      '/v2/accounts/me/',
+      '/v2/accounts/token/refresh/',
+      '/v2/accounts/me/',
+    ]);
+    expect(log[2]!.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+  });
+
+  it('shares one renewal among five calls that meet a 401 together', async () => {
+    await signIn();
+    await standIn.expire(auth.accessToken!);
+    const outcomes = await Promise.all(
+      Array.from({ length: 5 }, () => call(ApiMethod.get, true, 'accounts/me/')),
+    );
+    expect(outcomes.map((o) => o.kind)).toEqual(['ok', 'ok', 'ok', 'ok', 'ok']);
+    expect(await refreshCalls()).toBe(1);
+  });
+
+  it('clears the tokens in memory when the renewal is refused, and the repeat ends in the error callback', async () => {
+    await signIn();
+    await standIn.expire(auth.accessToken!);
+    await standIn.override({
+      method: 'POST',
+      path: '/v2/accounts/token/refresh/',
+      status: 401,
+      body: { detail: 'x' },
+    });
+    const outcome = await call(ApiMethod.get, true, 'accounts/me/');
+    expect(outcome.kind).toBe('request');
+    expect(auth.accessToken).toBeNull();
+    expect(auth.refreshToken).toBeNull();
+    const log = await standIn.requests();
+    expect(log.at(-1)!.headers.authorization).toBe('Bearer ');
+  });
+
+  it('keeps the tokens when the renewal meets a server error, failing the call as a network failure', async () => {
+    await signIn();
+    const { accessToken, refreshToken } = auth;
+    await standIn.expire(accessToken!);
+    await standIn.override({
+      method: 'POST',
+      path: '/v2/accounts/token/refresh/',
+      status: 502,
+      raw: 'Bad gateway',
+    });
+    const outcome = await call(ApiMethod.get, true, 'accounts/me/');
+    expect(outcome.kind).toBe('request');
+    expect(outcome.kind === 'request' && outcome.error.response).toBeNull();
+    expect([auth.accessToken, auth.refreshToken]).toEqual([accessToken, refreshToken]);
+  });
+
+  it('ends in the error callback on a 401 to the repeat, without a second renewal', async () => {
+    await signIn();
+    await standIn.override({ method: 'GET', path: '/v2/accounts/me/', status: 401, body: { detail: 'no' } });
+    const outcome = await call(ApiMethod.get, true, 'accounts/me/');
+    expect(outcome.kind).toBe('request');
+    expect(await refreshCalls()).toBe(1);
+    expect((await standIn.requests()).filter((r) => r.path === '/v2/accounts/me/')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unauthorised call', false, true],
+    ['an authorised call without a refresh token', true, false],
+  ])('sends %s that meets a 401 straight to the error callback', async (_name, authFlag, withRefresh) => {
+    if (withRefresh) await signIn();
+    else auth.accessToken = 'stale';
+    await standIn.override({ path: '/v2/accounts/me/', status: 401, body: { detail: 'no' } });
+    expect((await call(ApiMethod.get, authFlag, 'accounts/me/')).kind).toBe('request');
+    expect(await refreshCalls()).toBe(0);
+  });
+
+  it('repeats a chat call against the chat base with the renewed bearer', async () => {
+    await signIn();
+    await standIn.expire(auth.accessToken!);
+    const outcome = await call(ApiMethod.post, true, 'conversations/', {
+      data: { is_support: true },
+      requestBaseUrl: standIn.chatBase,
+    });
+    expect(outcome.kind).toBe('ok');
+    const chat = (await standIn.requests()).filter((r) => r.path === '/api/chat/conversations/');
+    expect(chat).toHaveLength(2);
+    expect(chat[1]!.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect(chat[1]!.body).toEqual({ is_support: true });
+  });
+
+  it('reports a failure raised while reading a success answer through the other-error callback', async () => {
+    const outcome = await call(ApiMethod.get, false, 'core/latest-version/', {}, () => {
+      throw new TypeError('wrong shape');
+    });
+    expect(outcome.kind).toBe('other');
+  });
+
+  it.each([
+    [
+      'an error status with a body',
+      { status: 400, body: { phone: ['شماره معتبر نیست'] } },
+      'شماره معتبر نیست',
+    ],
+    ['a plain-text error page', { status: 500, raw: 'Internal Server Error' }, 'Internal Server Error'],
+    ['a dropped connection', { drop: true }, genericErrorText],
+  ])('hands %s to the error callback with what the extractor needs', async (_name, override, text) => {
+    await standIn.override({ path: '/v2/core/download-links/', ...override });
+    const outcome = await call(ApiMethod.get, false, 'core/download-links/');
+    expect(outcome.kind).toBe('request');
+    if (outcome.kind !== 'request') return;
+    expect(ErrorHandlerController.handleErrorMessage(outcome.error.response?.data)).toBe(text);
+  });
+});
+
+describe('ErrorHandlerController.handleErrorMessage', () => {
+  const nested = (depth: number): unknown => (depth === 0 ? 'عمیق' : { level: nested(depth - 1) });
+  it.each<[string, unknown, string]>([
+    ['no body', undefined, genericErrorText],
+    ['null', null, genericErrorText],
+    ['a text', 'خطای سرور', 'خطای سرور'],
+    ['a map with a text', { detail: 'یافت نشد' }, 'یافت نشد'],
+    ['the first key of a map', { first: 'اول', second: 'دوم' }, 'اول'],
+    ['a map with a list of texts', { phone: ['نامعتبر', 'دوم'] }, 'نامعتبر'],
+    ['a list of texts', ['یک', 'دو'], 'یک'],
+    ['a map with a list of maps', { errors: [{ detail: 'x' }] }, genericErrorText],
+    ['an empty map', {}, genericErrorText],
+    ['an empty list', [], genericErrorText],
+    ['a number', 42, genericErrorText],
+    ['a map five levels deep', nested(5), 'عمیق'],
+    ['a map six levels deep', nested(6), genericErrorText],
+    ['a list nested five deep', [[[[['ته']]]]], 'ته'],
+    ['a map with an empty inner map', { a: {} }, genericErrorText],
+  ])('%s', (_name, body, expected) => {
+    expect(ErrorHandlerController.handleErrorMessage(body)).toBe(expected);
+  });
+});

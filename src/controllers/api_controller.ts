@@ -1,0 +1,174 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { restBase } from '../build_settings';
+import { Registry } from '../toolkit/registry';
+import { AuthenticationController, refreshPath } from './authentication_controller';
+import { logFailure, logRequest } from './request_log';
+
+export enum ApiMethod {
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  delete = 'delete',
+  patch = 'patch',
+}
+
+export interface ApiResponse {
+  status: number;
+  /** The decoded body: a map, a list or a text. */
+  data: unknown;
+}
+
+/** A failure of the web client: an error status, a time-out, no connection or a cancelled request. */
+export class RequestError extends Error {
+  constructor(
+    readonly kind: 'status' | 'timeout' | 'network' | 'cancel',
+    readonly response: ApiResponse | null,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RequestError';
+  }
+}
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+  /** Overall time-out of the call in ms; 0 means none. */
+  timeoutMs?: number;
+}
+
+export interface RequestArgs {
+  /** A map (sent as JSON) or a multipart form. */
+  data?: unknown;
+  isMultipleFiles?: boolean;
+  needCheckRefresh?: boolean;
+  options?: RequestOptions;
+  requestBaseUrl?: string;
+}
+
+/** Ordinary calls: the connect and receive limits of 40 s, as one overall limit. */
+export const ordinaryTimeoutMs = 40_000;
+/** Authorised multipart calls: the 120 s send limit plus the receive limit. */
+export const multipartTimeoutMs = 160_000;
+
+type RenewalOutcome = 'renewed' | 'refused' | 'unreachable';
+
+/** The one REST client of the application. */
+export class ApiController {
+  private static shared: ApiController | null = null;
+
+  static get instance(): ApiController {
+    ApiController.shared ??= new ApiController();
+    return ApiController.shared;
+  }
+
+  /** The REST base; tests point it at their own stand-in. */
+  baseUrl = restBase;
+  readonly client: AxiosInstance = axios.create({ timeout: ordinaryTimeoutMs });
+  private renewal: Promise<RenewalOutcome> | null = null;
+
+  /**
+   * Sends one request and reports its outcome through exactly one callback: `onRequestError` for failures of the
+   * web client, `onOtherError` for anything else (including what `onSuccess` raises, such as a wrong-shaped
+   * answer), `onSuccess` for a 2xx answer. A 401 on an authorised call renews the tokens once and repeats it once.
+   */
+  async request(
+    method: ApiMethod,
+    authFlag: boolean,
+    onRequestError: (error: RequestError) => void,
+    onOtherError: (error: unknown) => void,
+    onSuccess: (response: ApiResponse) => void,
+    path: string,
+    { data, isMultipleFiles = false, needCheckRefresh = true, options, requestBaseUrl }: RequestArgs = {},
+  ): Promise<void> {
+    const auth = Registry.find(AuthenticationController, 'authentication');
+    const sentToken = auth.accessToken;
+    const effective = options ?? this.buildOptions(authFlag, isMultipleFiles, sentToken);
+    try {
+      const response = await this.send(method, (requestBaseUrl ?? this.baseUrl) + path, data, effective);
+      onSuccess(response);
+    } catch (error) {
+      if (!(error instanceof RequestError)) {
+        onOtherError(error);
+        return;
+      }
+      if (error.response?.status !== 401 || !authFlag) {
+        onRequestError(error);
+        return;
+      }
+      if (path === refreshPath || auth.refreshToken === null || !needCheckRefresh) {
+        onRequestError(error);
+        return;
+      }
+      const outcome = await this.renewOnce(auth, sentToken);
+      if (outcome === 'unreachable') {
+        onRequestError(new RequestError('network', null, 'token renewal unreachable'));
+        return;
+      }
+      await this.request(method, authFlag, onRequestError, onOtherError, onSuccess, path, {
+        data,
+        isMultipleFiles,
+        needCheckRefresh: false,
+        requestBaseUrl,
+      });
+    }
+  }
+
+  private buildOptions(authFlag: boolean, isMultipleFiles: boolean, token: string | null): RequestOptions {
+    if (!authFlag) {
+      // The unauthorised upload (registration) has no send limit.
+      return { timeoutMs: isMultipleFiles ? 0 : ordinaryTimeoutMs };
+    }
+    return {
+      headers: { Authorization: `Bearer ${token ?? ''}` },
+      timeoutMs: isMultipleFiles ? multipartTimeoutMs : ordinaryTimeoutMs,
+    };
+  }
+
+  /** Calls that meet a 401 together share one renewal; a call sent before a renewal finished just repeats. */
+  private renewOnce(auth: AuthenticationController, sentToken: string | null): Promise<RenewalOutcome> {
+    if (this.renewal) return this.renewal;
+    if (auth.accessToken !== sentToken) return Promise.resolve('renewed');
+    this.renewal = auth.renewTokens().finally(() => (this.renewal = null));
+    return this.renewal;
+  }
+
+  private async send(
+    method: ApiMethod,
+    url: string,
+    data: unknown,
+    options: RequestOptions,
+  ): Promise<ApiResponse> {
+    const headers = { ...options.headers };
+    const timeout = options.timeoutMs ?? ordinaryTimeoutMs;
+    if (import.meta.env.DEV) {
+      const contentType = data instanceof FormData ? 'multipart/form-data' : 'application/json';
+      logRequest({ method, url, headers, contentType, timeoutMs: timeout, body: data });
+    }
+    try {
+      const response = await this.client.request({ method, url, data, headers, timeout });
+      return { status: response.status, data: response.data };
+    } catch (error) {
+      const failure = toRequestError(error);
+      if (import.meta.env.DEV) logFailure(method, url, failure.message);
+      throw failure;
+    }
+  }
+}
+
+function toRequestError(error: unknown): RequestError {
+  if (!(error instanceof AxiosError)) {
+    return new RequestError('network', null, error instanceof Error ? error.message : String(error));
+  }
+  if (error.response) {
+    return new RequestError(
+      'status',
+      { status: error.response.status, data: error.response.data as unknown },
+      error.message,
+    );
+  }
+  if (axios.isCancel(error)) return new RequestError('cancel', null, error.message);
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    return new RequestError('timeout', null, error.message);
+  }
+  return new RequestError('network', null, error.message);
+}

@@ -1,0 +1,5 @@
+/** The calculator calls; its views look it up under "calculate". */
+export class CalculateController {
+  errorMessage = '';
+  categories: unknown[] | null = null;
+}

@@ -1,0 +1,4 @@
+/** The side drawer's server pages. */
+export class CustomDrawerController {
+  drawerItems: unknown[] | null = null;
+}

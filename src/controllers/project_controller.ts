@@ -1,0 +1,4 @@
+/** The project-ad calls; its screens look it up under "project". */
+export class ProjectController {
+  errorMessage = '';
+}

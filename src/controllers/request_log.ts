@@ -1,0 +1,81 @@
+/**
+ * The development build's request log. Bearer values and the secrets of bodies (tokens, one-time codes, proofs)
+ * never reach it.
+ */
+export const maskedBodyKeys = ['refresh', 'otp', 'otp_proof', 'token'] as const;
+const mask = '••••••';
+const width = 90;
+
+export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = name.toLowerCase() === 'authorization' ? mask : value;
+  }
+  return out;
+}
+
+function isMasked(key: string): boolean {
+  return (maskedBodyKeys as readonly string[]).includes(key);
+}
+
+/** A body as lines of "key: value", masking secret keys in JSON maps and multipart forms alike. */
+export function describeBody(body: unknown): string[] {
+  if (body instanceof FormData) {
+    const lines: string[] = [];
+    body.forEach((value, key) => {
+      if (typeof value === 'string') lines.push(`${key}: ${isMasked(key) ? mask : value}`);
+      else lines.push(`${key}: <file ${value instanceof File ? value.name : 'blob'}, ${value.size} bytes>`);
+    });
+    return lines;
+  }
+  if (typeof body === 'object' && body !== null) {
+    return Object.entries(body).map(
+      ([key, value]) => `${key}: ${isMasked(key) ? mask : JSON.stringify(value)}`,
+    );
+  }
+  return body === undefined || body === null ? [] : [String(body)];
+}
+
+/** Masks the secret values that an error line may quote, such as `"otp":"1234"` or `Bearer abc`. */
+export function maskText(text: string): string {
+  let out = text.replace(/(Bearer\s+)[^\s"',]+/gi, `$1${mask}`);
+  for (const key of maskedBodyKeys) {
+    out = out.replace(new RegExp(`("${key}"\\s*:\\s*)"[^"]*"`, 'g'), `$1"${mask}"`);
+  }
+  return out;
+}
+
+function clip(line: string): string {
+  return line.length > width ? `${line.slice(0, width - 1)}…` : line;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, unknown>;
+  contentType: string;
+  timeoutMs: number;
+  body?: unknown;
+}
+
+export function formatRequest(request: LoggedRequest): string[] {
+  const url = new URL(request.url);
+  const lines = [
+    `┌ ${request.method.toUpperCase()} ${url.origin}${url.pathname}`,
+    ...[...url.searchParams].map(([key, value]) => `│ ? ${key}=${value}`),
+    ...Object.entries(maskHeaders(request.headers)).map(([k, v]) => `│ ${k}: ${String(v)}`),
+    `│ content-type: ${request.contentType} · response: json · redirects: follow`,
+    `│ time-out: ${request.timeoutMs ? `${request.timeoutMs / 1000} s` : 'none'}`,
+  ];
+  if (request.method.toLowerCase() !== 'get') lines.push(...describeBody(request.body).map((l) => `│ ${l}`));
+  lines.push('└');
+  return lines.map(clip);
+}
+
+export function logRequest(request: LoggedRequest): void {
+  console.debug(formatRequest(request).join('\n'));
+}
+
+export function logFailure(method: string, url: string, error: string): void {
+  console.debug(clip(`✕ ${method.toUpperCase()} ${url}: ${maskText(error)}`));
+}

@@ -1,0 +1,21 @@
+import { createRoot } from 'react-dom/client';
+import { rootNavigatorKey } from './global_configs';
+import { MyApp } from './my_app';
+import { exitApp } from './platform/app_exit';
+import { listenToBackKey } from './platform/back_key_source';
+import { initializeMediaEngine, initializePushPlatform, startWorkerPool } from './platform/start_up';
+import { installTheme } from './res/theme';
+import { BackKeyDispatcher } from './toolkit/back_key';
+import './styles.css';
+
+async function main(): Promise<void> {
+  installTheme();
+  await startWorkerPool();
+  await initializePushPlatform();
+  initializeMediaEngine();
+  BackKeyDispatcher.setHandler(async () => rootNavigatorKey.current?.maybePop() ?? false);
+  listenToBackKey(() => BackKeyDispatcher.dispatch(), exitApp);
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

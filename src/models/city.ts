@@ -1,0 +1,17 @@
+import * as v from 'valibot';
+import { int, readJson } from './json_reader';
+
+export const citySchema = v.object({ id: int, name: v.string() });
+
+/** A city. Records have no value equality: pickers match the very objects the store handed out. */
+export class City {
+  constructor(
+    readonly id: number,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: unknown): City {
+    const parsed = readJson(citySchema, json, 'City');
+    return new City(parsed.id, parsed.name);
+  }
+}

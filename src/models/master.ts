@@ -1,0 +1,45 @@
+import * as v from 'valibot';
+import { City, citySchema } from './city';
+import { int, optional, readJson, withDefault } from './json_reader';
+import { User, userSchema } from './user';
+
+export const masterSchema = v.object({
+  id: int,
+  user: userSchema,
+  city: withDefault(v.array(citySchema), []),
+  bio: optional(v.string()),
+  province: v.string(),
+  is_saved: withDefault(v.boolean(), false),
+  experience: withDefault(v.string(), ''),
+});
+
+/** A craftsman's public profile. */
+export class Master {
+  constructor(
+    readonly id: number,
+    readonly user: User,
+    readonly city: City[],
+    readonly bio: string | null,
+    /** The province's name. */
+    readonly province: string,
+    /** Flipped in place after the server accepted a bookmark toggle. */
+    public isSaved: boolean,
+    readonly experience: string,
+  ) {}
+
+  static fromParsed(json: v.InferOutput<typeof masterSchema>): Master {
+    return new Master(
+      json.id,
+      User.fromParsed(json.user),
+      json.city.map((c) => new City(c.id, c.name)),
+      json.bio,
+      json.province,
+      json.is_saved,
+      json.experience,
+    );
+  }
+
+  static fromJson(json: unknown): Master {
+    return Master.fromParsed(readJson(masterSchema, json, 'Master'));
+  }
+}

@@ -1,0 +1,37 @@
+/**
+ * The recorder and injector that tests drive through `window.__tirvo`. Only the dev run and test-mode builds have
+ * it: `testHooksEnabled` is a build-time constant, so production builds drop every use.
+ */
+export const testHooksEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
+
+export interface TestHooks {
+  /** Addresses handed to the external link launcher, in order. */
+  launched: string[];
+  /** How often the app asked to close itself. */
+  exits: number;
+  /** Delivers an incoming app link, as the platform would. */
+  injectLink(url: string): void;
+  /** Presses the system back key; answers whether anything was closed. */
+  pressBack(): Promise<boolean>;
+  /** Answer of the link launcher for the next calls (true by default). */
+  launcherAnswers: boolean;
+  [extra: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __tirvo?: TestHooks;
+  }
+}
+
+export function testHooks(): TestHooks | null {
+  if (!testHooksEnabled || typeof window === 'undefined') return null;
+  window.__tirvo ??= {
+    launched: [],
+    exits: 0,
+    launcherAnswers: true,
+    injectLink: () => undefined,
+    pressBack: async () => false,
+  };
+  return window.__tirvo;
+}

@@ -1,0 +1,41 @@
+import { useNavigator } from '../toolkit/navigator_view';
+import { ButtonItem } from '../widgets/button_item';
+import { CustomScaffold } from '../widgets/custom_scaffold';
+import { DownloadLinkModal } from '../widgets/download_link_modal';
+import { lightColorScheme } from '../res/color_scheme';
+import styles from './force_update_screen.module.css';
+
+export const forceUpdateTitle = 'آپدیت برنامه';
+export const forceUpdateMessage = 'برای استفاده از اپلیکیشن ، باید اپلیکیشن خود را بروزرسانی کنید';
+export const forceUpdateButton = 'بروزرسانی';
+
+/** The only page left when the installed version is no longer supported. */
+export function ForceUpdateScreen() {
+  const navigator = useNavigator();
+  return (
+    <CustomScaffold
+      showMenu={false}
+      showBackButton={false}
+      showLeadingIcon={false}
+      hasShadow={false}
+      safeAreaBottom
+      showAppbar={false}
+      title={forceUpdateTitle}
+      crossAxisAlignment="center"
+    >
+      <div className={styles.content}>
+        <p className={styles.message}>{forceUpdateMessage}</p>
+        <ButtonItem
+          title={forceUpdateButton}
+          color={lightColorScheme.primary}
+          textColor={lightColorScheme.onPrimary}
+          width="100%"
+          height={48}
+          onTap={() =>
+            void navigator.push(() => <DownloadLinkModal />, { kind: 'sheet', name: 'downloadLinks' })
+          }
+        />
+      </div>
+    </CustomScaffold>
+  );
+}

@@ -1,0 +1,14 @@
+// Node has no localStorage; the browser build's key-value store uses it.
+if (typeof globalThis.localStorage === 'undefined') {
+  const data = new Map<string, string>();
+  globalThis.localStorage = {
+    getItem: (key: string) => data.get(key) ?? null,
+    setItem: (key: string, value: string) => void data.set(key, String(value)),
+    removeItem: (key: string) => void data.delete(key),
+    clear: () => data.clear(),
+    key: (index: number) => [...data.keys()][index] ?? null,
+    get length() {
+      return data.size;
+    },
+  } as Storage;
+}

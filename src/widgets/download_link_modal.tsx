@@ -1,0 +1,65 @@
+import { useCallback, useEffect, useState } from 'react';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { genericErrorText } from '../controllers/error_handler_controller';
+import type { DownloadLink } from '../models/download_link';
+import { launchExternal } from '../platform/link_launcher';
+import { useNavigator } from '../toolkit/navigator_view';
+import { Registry } from '../toolkit/registry';
+import { CustomCachedImage } from './custom_cached_image';
+import { CustomErrorWidget } from './custom_error_widget';
+import { CustomShimmer } from './custom_shimmer';
+import styles from './download_link_modal.module.css';
+import { showSnackBarMessage } from './error_snack_bar';
+
+export const downloadLinksHeading = 'جدید ترین نسخه ی اپلیکیشن را میتوانید از لینک های زیر دانلود کنید';
+
+type LinksState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; links: DownloadLink[] };
+
+/** The download-links sheet: loads the links each time it opens. */
+export function DownloadLinkModal() {
+  const navigator = useNavigator();
+  const [state, setState] = useState<LinksState>({ status: 'loading' });
+
+  const load = useCallback(async () => {
+    setState({ status: 'loading' });
+    const links = await Registry.find(AuthenticationController, 'authentication').getDownloadLinks();
+    setState(links ? { status: 'ready', links } : { status: 'failed' });
+  }, []);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const open = async (link: DownloadLink) => {
+    if (!(await launchExternal(link.link))) showSnackBarMessage(navigator, genericErrorText);
+  };
+
+  return (
+    <div className={styles.list} data-testid="download-links">
+      {state.status === 'loading' && (
+        <div className={styles.placeholders} aria-busy="true">
+          <CustomShimmer>
+            <div className={styles.bar} />
+          </CustomShimmer>
+          <CustomShimmer>
+            <div className={styles.bar} />
+          </CustomShimmer>
+        </div>
+      )}
+      {state.status === 'failed' && <CustomErrorWidget height={200} onRetry={() => void load()} />}
+      {state.status === 'ready' && (
+        <>
+          <p className={styles.heading}>{downloadLinksHeading}</p>
+          <div className={styles.tiles}>
+            {state.links.map((link, index) => (
+              <button key={index} type="button" className={styles.tile} onClick={() => void open(link)}>
+                <CustomCachedImage imageUrl={link.icon} height={28} fit="cover" />
+                <span>{link.name}</span>
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
