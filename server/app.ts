@@ -62,7 +62,10 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function decodeBody(contentType: string | undefined, raw: Buffer): { body: unknown; form: FormPart[] | null } {
+function decodeBody(
+  contentType: string | undefined,
+  raw: Buffer,
+): { body: unknown; form: FormPart[] | null } {
   const boundary = multipartBoundary(contentType);
   const form = boundary === null ? null : parseMultipart(raw, boundary);
   if (form !== null) return { body: null, form };
@@ -128,7 +131,12 @@ async function dispatch(router: Router, ctx: Ctx): Promise<void> {
   const found = router.match(ctx.method, ctx.url.pathname);
   if (found === null) return notFound(ctx.res);
   if ('allowed' in found) {
-    return json(ctx.res, 405, { detail: methodNotAllowedDetail(ctx.method) }, { Allow: found.allowed.join(', ') });
+    return json(
+      ctx.res,
+      405,
+      { detail: methodNotAllowedDetail(ctx.method) },
+      { Allow: found.allowed.join(', ') },
+    );
   }
   ctx.params = found.params;
   await found.handler(ctx);

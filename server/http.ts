@@ -30,7 +30,12 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => void | Promise<void>;
 
-export function json(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function json(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
@@ -47,7 +52,9 @@ export function notFound(res: ServerResponse, detail = NOT_FOUND_DETAIL): void {
 /** The body as a JSON object, or an empty one for anything else. */
 export function objectBody(ctx: Ctx): Record<string, unknown> {
   const { body } = ctx;
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
 }
 
 /** A whole number from a JSON number or plain decimal text; null otherwise. */

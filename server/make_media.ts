@@ -104,7 +104,10 @@ function avatar(background: Rgb, figure: Rgb = white): Buffer {
 }
 
 function storeIcon(background: Rgb, glyph: Shape): Buffer {
-  return new Canvas(64, 64).fill(roundedRect(0.04, 0.04, 0.96, 0.96, 0.22), background).fill(glyph, white).png();
+  return new Canvas(64, 64)
+    .fill(roundedRect(0.04, 0.04, 0.96, 0.96, 0.22), background)
+    .fill(glyph, white)
+    .png();
 }
 
 function pageIcon(glyph: Shape): Buffer {
@@ -129,8 +132,8 @@ const badgeColours: Record<string, Rgb> = {
 const files: Record<string, Buffer> = {
   'avatars/default.png': avatar(grey),
   'avatars/support.png': avatar([0, 121, 107]),
-  'avatars/user_2.png': avatar([63, 81, 181]),
-  'avatars/user_4.png': avatar([194, 24, 91]),
+  'avatars/user_1.png': avatar([63, 81, 181]),
+  'avatars/user_3.png': avatar([194, 24, 91]),
   'icons/bazaar.png': storeIcon([46, 160, 67], roundedRect(0.3, 0.38, 0.7, 0.74, 0.06)),
   'icons/myket.png': storeIcon([25, 118, 210], circle(0.5, 0.5, 0.22)),
   'icons/google_play.png': storeIcon(
@@ -153,7 +156,9 @@ const files: Record<string, Buffer> = {
       [0.42, 0.5],
     ]),
   ),
-  'pages/about.png': pageIcon((x, y) => circle(0.5, 0.26, 0.09)(x, y) || roundedRect(0.41, 0.42, 0.59, 0.86, 0.04)(x, y)),
+  'pages/about.png': pageIcon(
+    (x, y) => circle(0.5, 0.26, 0.09)(x, y) || roundedRect(0.41, 0.42, 0.59, 0.86, 0.04)(x, y),
+  ),
   'pages/rules.png': pageIcon(
     (x, y) =>
       roundedRect(0.22, 0.12, 0.78, 0.88, 0.06)(x, y) &&

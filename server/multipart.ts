@@ -29,7 +29,10 @@ export function parseMultipart(body: Buffer, boundary: string): FormPart[] | nul
     if (headerEnd < 0) return null;
     const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
     if (next < 0) return null;
-    const part = readPart(body.subarray(at + 2, Math.max(at + 2, headerEnd)).toString('utf8'), body.subarray(headerEnd + 4, next));
+    const part = readPart(
+      body.subarray(at + 2, Math.max(at + 2, headerEnd)).toString('utf8'),
+      body.subarray(headerEnd + 4, next),
+    );
     if (part === null) return null;
     parts.push(part);
     at = next + 2;

@@ -15,14 +15,16 @@ export function parseOverride(input: unknown): Override | string {
     return '"status" must be a whole number from 100 to 599';
   }
   if (o['raw'] !== undefined && typeof o['raw'] !== 'string') return '"raw" must be a text';
-  if (o['contentType'] !== undefined && typeof o['contentType'] !== 'string') return '"contentType" must be a text';
+  if (o['contentType'] !== undefined && typeof o['contentType'] !== 'string')
+    return '"contentType" must be a text';
   const delayMs = o['delayMs'];
   if (delayMs !== undefined && (typeof delayMs !== 'number' || !(delayMs >= 0))) {
     return '"delayMs" must be a number of 0 or more';
   }
   if (o['drop'] !== undefined && typeof o['drop'] !== 'boolean') return '"drop" must be true or false';
   const times = o['times'];
-  if (times !== undefined && (strictInt(times) === null || Number(times) < 1)) return '"times" must be 1 or more';
+  if (times !== undefined && (strictInt(times) === null || Number(times) < 1))
+    return '"times" must be 1 or more';
   const override: Override = {
     ...(typeof o['method'] === 'string' ? { method: o['method'].toUpperCase() } : {}),
     ...(typeof o['path'] === 'string' ? { path: o['path'] } : {}),
@@ -79,7 +81,8 @@ export function testControlRoutes(r: Router): void {
 
   r.post('config', (ctx) => {
     const ttl = objectBody(ctx)['accessTtlSec'];
-    if (typeof ttl !== 'number' || !(ttl > 0)) return json(ctx.res, 400, { detail: '"accessTtlSec" must be above 0' });
+    if (typeof ttl !== 'number' || !(ttl > 0))
+      return json(ctx.res, 400, { detail: '"accessTtlSec" must be above 0' });
     ctx.state.accessTtlSec = ttl;
     json(ctx.res, 200, { accessTtlSec: ttl });
   });

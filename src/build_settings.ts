@@ -5,6 +5,12 @@ import { isNative } from './platform/native';
  */
 const env = import.meta.env;
 
+/** Test-mode builds let a test point the app at its own stand-in before start-up. */
+const testOverrides: Partial<Record<'restBase' | 'chatRestBase' | 'chatSocketBase', string>> =
+  (import.meta.env.MODE === 'test' || import.meta.env.DEV) && typeof window !== 'undefined'
+    ? ((window as { __tirvoSettings?: typeof testOverrides }).__tirvoSettings ?? {})
+    : {};
+
 const standIn = 'http://127.0.0.1:8787';
 
 function origin(): string {
@@ -23,16 +29,21 @@ function listOf(text: string | undefined): string[] {
 }
 
 /** The REST base; its path ends in "v2/". */
-export const restBase: string = withTrailingSlash(env.VITE_REST_BASE || `${standIn}/v2/`);
+export const restBase: string = withTrailingSlash(
+  testOverrides.restBase || env.VITE_REST_BASE || `${standIn}/v2/`,
+);
 
 /** The chat server's REST base, whose path is "/api/chat/". */
-export const chatRestBase: string = withTrailingSlash(env.VITE_CHAT_REST_BASE || `${standIn}/api/chat/`);
+export const chatRestBase: string = withTrailingSlash(
+  testOverrides.chatRestBase || env.VITE_CHAT_REST_BASE || `${standIn}/api/chat/`,
+);
 
 /** Scheme and host of the chat socket; "/ws/chat/" + id + "/" is appended. */
-export const chatSocketBase: string = (env.VITE_CHAT_SOCKET_BASE || 'ws://127.0.0.1:8787').replace(
-  /\/+$/,
-  '',
-);
+export const chatSocketBase: string = (
+  testOverrides.chatSocketBase ||
+  env.VITE_CHAT_SOCKET_BASE ||
+  'ws://127.0.0.1:8787'
+).replace(/\/+$/, '');
 
 /** The public profile link up to and including "/app/profile/?id=". */
 export const profileLinkBase: string = env.VITE_PROFILE_LINK_BASE || `${origin()}/app/profile/?id=`;

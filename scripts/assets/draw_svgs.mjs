@@ -49,7 +49,8 @@ const markGlyph = (fg, accent) => `
   <rect x="43.25" y="53" width="13.5" height="28" rx="2.5" fill="${accent}"/>
   <rect x="60" y="53" width="13.5" height="28" rx="2.5" fill="${fg}"/>`;
 
-const markTile = (bg, fg, accent) => `<rect width="100" height="100" rx="24" fill="${bg}"/>${markGlyph(fg, accent)}`;
+const markTile = (bg, fg, accent) =>
+  `<rect width="100" height="100" rx="24" fill="${bg}"/>${markGlyph(fg, accent)}`;
 
 const place = (x, y, size, inner, extra = '') =>
   `<g transform="translate(${f(x)} ${f(y)}) scale(${f(size / 100)})"${extra}>${inner}</g>`;
@@ -62,13 +63,13 @@ const word = (x, y, size, fill, extra = '') =>
 // Header logo: mark and word in white, 3 times its 120 by 40 slot.
 put(
   'images/zendaro_appbar.svg',
-  svg(360, 120, `${place(246, 14, 92, markGlyph(C.white, C.secondary))}${word(140, 90, 82, C.white)}`),
+  svg(360, 120, `${place(240, 14, 92, markGlyph(C.white, C.secondary))}${word(150, 90, 82, C.white)}`),
 );
 
 // The drawer's logo box (150 by 60, tertiary): the same composition at twice that size.
 put(
   'images/white_logo.svg',
-  svg(300, 120, `${place(196, 22, 78, markGlyph(C.white, C.white))}${word(112, 88, 70, C.white)}`),
+  svg(300, 120, `${place(192, 22, 78, markGlyph(C.white, C.white))}${word(120, 88, 70, C.white)}`),
 );
 
 // ---------------------------------------------------------------------------------------------- splash
@@ -233,7 +234,7 @@ put(
     256,
     `${avatarBg('#6A97BF', C.primary)}
   ${silhouette('#E4EDF5')}
-  <path d="M84 98 C82 64 104 52 128 52 C156 52 176 66 172 100 C166 84 150 76 128 78 C108 78 92 84 84 98 Z" fill="#C2D4E4"/>`,
+  <path d="M80 108 A48 48 0 0 1 176 100 C160 98 140 88 128 70 C118 90 98 102 80 108 Z" fill="#A9C0D5"/>`,
   ),
 );
 
@@ -309,7 +310,8 @@ put(
 );
 
 let dots = '';
-for (let y = 300; y <= 460; y += 32) for (let x = 200; x <= 360; x += 32) dots += `<circle cx="${x}" cy="${y}" r="5"/>`;
+for (let y = 300; y <= 460; y += 32)
+  for (let x = 200; x <= 360; x += 32) dots += `<circle cx="${x}" cy="${y}" r="5"/>`;
 put(
   'images/home_instructions_background_2.svg',
   svg(
@@ -360,7 +362,8 @@ put(
 // ---------------------------------------------------------------------------------------------- drawer picture
 
 let screws = '';
-for (const x of [168, 232, 268, 332, 368, 432]) for (const y of [100, 180, 260, 340]) screws += `<circle cx="${x}" cy="${y}" r="3"/>`;
+for (const x of [168, 232, 268, 332, 368, 432])
+  for (const y of [100, 180, 260, 340]) screws += `<circle cx="${x}" cy="${y}" r="3"/>`;
 put(
   'images/drawer_zendaro.svg',
   svg(
@@ -372,18 +375,20 @@ put(
   <g stroke="#C5D0DA" stroke-width="4"><line x1="250" y1="60" x2="250" y2="430"/><line x1="350" y1="60" x2="350" y2="430"/><line x1="150" y1="245" x2="250" y2="245"/><line x1="350" y1="200" x2="450" y2="200"/></g>
   <g fill="#AEBBC7">${screws}</g>
   <g stroke="#C08A52" stroke-width="12" stroke-linecap="round"><line x1="60" y1="440" x2="118" y2="110"/><line x1="150" y1="440" x2="118" y2="110"/></g>
-  <g stroke="#D9A56B" stroke-width="8" stroke-linecap="round">${[380, 320, 260, 200].map((y) => {
-    const k = (440 - y) / 330;
-    return `<line x1="${f(60 + 58 * k)}" y1="${y}" x2="${f(150 - 32 * k)}" y2="${y}"/>`;
-  })}</g>
+  <g stroke="#D9A56B" stroke-width="8" stroke-linecap="round">${[380, 320, 260, 200]
+    .map((y) => {
+      const k = (440 - y) / 330;
+      return `<line x1="${f(60 + 58 * k)}" y1="${y}" x2="${f(150 - 32 * k)}" y2="${y}"/>`;
+    })
+    .join('')}</g>
   <rect x="470" y="350" width="74" height="84" rx="10" fill="${C.tertiary}"/>
   <rect x="462" y="342" width="90" height="16" rx="8" fill="#127F97"/>
   <path d="M478 372 h58" stroke="#FFFFFF" stroke-opacity="0.5" stroke-width="6" stroke-linecap="round"/>
   <rect x="506" y="120" width="10" height="226" rx="5" fill="#8B5E3C"/>
   <rect x="470" y="96" width="84" height="34" rx="14" fill="${C.secondary}"/>
   <rect x="470" y="120" width="84" height="10" fill="#E8DC5A"/>
-  ${place(225, 170, 150, markTile(C.primary, C.white, C.secondary), ' filter="url(#s)"')}
-  <defs><filter id="s" x="-20%" y="-20%" width="140%" height="150%"><feDropShadow dx="0" dy="6" stdDeviation="8" flood-color="#000000" flood-opacity="0.25"/></filter></defs>`,
+  <rect x="229" y="180" width="150" height="150" rx="36" fill="#000000" fill-opacity="0.18"/>
+  ${place(225, 170, 150, markTile(C.primary, C.white, C.secondary))}`,
   ),
 );
 
@@ -518,7 +523,13 @@ const lineIcon = (color, body, width = 1.8) =>
   );
 
 // The side tab icons are tinted by the bar; their own colour is the bar's resting tint.
-put('icons/user.svg', lineIcon(C.secondary, '<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5"/>'));
+put(
+  'icons/user.svg',
+  lineIcon(
+    C.secondary,
+    '<circle cx="12" cy="8" r="4"/><path d="M4.5 20.5c0-4 3.4-6.5 7.5-6.5s7.5 2.5 7.5 6.5"/>',
+  ),
+);
 put(
   'icons/chat.svg',
   lineIcon(
@@ -533,11 +544,17 @@ put(
     '<path d="M3 5.5A2.5 2.5 0 0 1 5.5 3h7A2.5 2.5 0 0 1 15 5.5v4A2.5 2.5 0 0 1 12.5 12H8l-3.5 3v-3A1.5 1.5 0 0 1 3 10.5z"/><path d="M15 8h3.5A2.5 2.5 0 0 1 21 10.5v4a1.5 1.5 0 0 1-1.5 1.5v3L16 16h-4a2.5 2.5 0 0 1-2.5-2.5V12"/>',
   ),
 );
-put('icons/search.svg', lineIcon(C.secondary, '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20.5 20.5"/>'));
+put(
+  'icons/search.svg',
+  lineIcon(C.secondary, '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20.5 20.5"/>'),
+);
 // The home button is white; its icon is not tinted, so it carries its two states itself.
 put(
   'icons/home.svg',
-  lineIcon(C.onSurface, '<path d="M3.5 10.5L12 3.5l8.5 7"/><path d="M5.5 9v10.5a1 1 0 0 0 1 1h4v-6h3v6h4a1 1 0 0 0 1-1V9"/>'),
+  lineIcon(
+    C.onSurface,
+    '<path d="M3.5 10.5L12 3.5l8.5 7"/><path d="M5.5 9v10.5a1 1 0 0 0 1 1h4v-6h3v6h4a1 1 0 0 0 1-1V9"/>',
+  ),
 );
 put(
   'icons/home_selected.svg',

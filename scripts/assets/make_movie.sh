@@ -20,7 +20,7 @@ st(4, ld(4) - 30*min(lt(ld(1), 3) + lt(ld(3), 3), 1));\
 st(4, ld(4) - 16*min(lt(hypot(ld(1) - 10, mod(ld(2), 40) - 20), 2.5) + lt(hypot(ld(1) - 110, mod(ld(2), 40) - 20), 2.5), 1));\
 st(5, 270 + 170*sin(2*PI*T/10));\
 st(6, 480 + 320*sin(2*PI*T/5 + 1));\
-st(4, ld(4) + 70*exp(-((X - ld(5))^2 + (Y - ld(6))^2) / (2*190*190)));\
+st(4, ld(4) + 85*exp(-((X - ld(5))^2 + (Y - ld(6))^2) / (2*190*190)));\
 st(4, ld(4) - 20*((X - 270)^2/72900 + (Y - 480)^2/230400));\
 clip(ld(4), 0, 255)"
 
@@ -30,7 +30,7 @@ tint="lutrgb=r='18+val*0.55':g='28+val*0.62':b='40+val*0.70'"
 ffmpeg -hide_banner -loglevel error -y \
   -f lavfi -i "color=c=black:s=${W}x${H}:r=${FPS}:d=${SECONDS_LONG}" \
   -filter_complex "[0:v]format=gray,geq=lum='${lum}',format=rgb24,${tint},format=yuv420p,split=2[a][b]" \
-  -map '[a]' -an -c:v libx264 -profile:v main -level 3.1 -preset slow -crf 27 -g 48 -pix_fmt yuv420p \
+  -map '[a]' -an -c:v libx264 -profile:v main -level 3.1 -preset slow -crf 24 -g 48 -pix_fmt yuv420p \
   -threads 4 -movflags +faststart -map_metadata -1 -fflags +bitexact "${out}.mp4" \
-  -map '[b]' -an -c:v libvpx-vp9 -b:v 0 -crf 40 -deadline good -cpu-used 2 -row-mt 1 -g 48 -pix_fmt yuv420p \
+  -map '[b]' -an -c:v libvpx-vp9 -b:v 0 -crf 36 -deadline good -cpu-used 2 -row-mt 1 -g 48 -pix_fmt yuv420p \
   -threads 4 -map_metadata -1 -fflags +bitexact "${out}.webm"

@@ -66,7 +66,8 @@ export function accountsRoutes(r: Router): void {
   r.post('accounts/token/refresh/', (ctx) => {
     const { refresh } = objectBody(ctx);
     if (refresh === undefined || refresh === null) return json(ctx.res, 400, { refresh: [REQUIRED_FIELD] });
-    if (typeof refresh !== 'string' || refresh.trim() === '') return json(ctx.res, 400, { refresh: [BLANK_FIELD] });
+    if (typeof refresh !== 'string' || refresh.trim() === '')
+      return json(ctx.res, 400, { refresh: [BLANK_FIELD] });
     const pair = ctx.state.rotate(refresh);
     if (pair === null) return refuseToken(ctx);
     json(ctx.res, 200, pair);

@@ -1,5 +1,15 @@
 import { optionalAuth } from '../auth';
-import { BLANK_FIELD, json, mediaUrl, notFound, objectBody, REQUIRED_FIELD, sendPage, strictInt, type Ctx } from '../http';
+import {
+  BLANK_FIELD,
+  json,
+  mediaUrl,
+  notFound,
+  objectBody,
+  REQUIRED_FIELD,
+  sendPage,
+  strictInt,
+  type Ctx,
+} from '../http';
 import type { Router } from '../router';
 import type { ServerPageRecord } from '../seed';
 

@@ -109,7 +109,8 @@ describe('ApiController.request', () => {
     expect(auth.accessToken).toBeNull();
     expect(auth.refreshToken).toBeNull();
     const log = await standIn.requests();
-    expect(log.at(-1)!.headers.authorization).toBe('Bearer ');
+    // The empty bearer goes out as "Bearer "; HTTP parsers trim the trailing blank.
+    expect(log.at(-1)!.headers.authorization).toMatch(/^Bearer ?$/);
   });
 
   it('keeps the tokens when the renewal meets a server error, failing the call as a network failure', async () => {

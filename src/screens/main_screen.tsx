@@ -1,32 +1,193 @@
-import { useEffect } from 'react';
-import { useNavigator } from '../toolkit/navigator_view';
-import { CustomScaffold } from '../widgets/custom_scaffold';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { FireBaseMessageController } from '../controllers/fire_base_message_controller';
+import { HomeController } from '../controllers/home_controller';
+import { MasterController } from '../controllers/master_controller';
+import { PostController } from '../controllers/post_controller/post_controller';
+import {
+  chatNavigatorKey,
+  homeNavigatorKey,
+  profileNavigatorKey,
+  searchNavigatorKey,
+  talarNavigatorKey,
+} from '../global_configs';
+import { checkGalleryAccess, requestGalleryAccess } from '../platform/gallery';
+import type { NavigatorKey } from '../toolkit/navigator';
+import { Navigator, useNavigator, useWillPop } from '../toolkit/navigator_view';
+import { useController } from '../toolkit/observable';
+import { Registry } from '../toolkit/registry';
+import { CustomBottomNavBar } from '../widgets/custom_bottom_nav_bar';
 import { DownloadLinkModal } from '../widgets/download_link_modal';
+import { ExitAppSection } from '../widgets/exit_app_section';
+import { ChatListScreen } from './chat/chat_list_screen';
+import { DetailsScreen } from './details_screen';
+import { DiscussionCategoriesListScreen } from './discussion_forum/discussion_categories_list_screen';
+import { HomeScreen } from './home/home_screen';
+import { NotActivateProfileScreen } from './profile/not_activate_profile_screen';
+import { SearchScreen } from './search_screen';
+import styles from './main_screen.module.css';
+
+export const profileLoginMessage = 'هنوز به زندارو وارد نشدی، برای اینکه پروفایلتو ببینی باید اول لاگین بشی';
+export const chatLoginMessage = 'هنوز به زندارو وارد نشدی، برای اینکه چت کنی باید اول لاگین بشی';
+
+export const profileTab = 0;
+export const chatTab = 1;
+export const homeTab = 2;
+export const talarTab = 3;
+export const searchTab = 4;
+
+const tabKeys: readonly NavigatorKey[] = [
+  profileNavigatorKey,
+  chatNavigatorKey,
+  homeNavigatorKey,
+  talarNavigatorKey,
+  searchNavigatorKey,
+];
+/** Whose post videos a back-key pop of the tab disposes. */
+const tabVideoTags: readonly (string | null)[] = ['postProfile', null, 'postDetails', null, 'postSearch'];
+
+function postController(tag: string): PostController | null {
+  return Registry.isRegistered(PostController, tag) ? Registry.find(PostController, tag) : null;
+}
+
+function pauseVideo(tag: string): void {
+  postController(tag)?.currentVideoController?.pause();
+}
+
+function playVideo(tag: string): void {
+  postController(tag)?.currentVideoController?.play();
+}
+
+function disposeVideoControllers(tag: string): void {
+  const controller = postController(tag);
+  if (!controller) return;
+  controller.shouldDisposeVideos = true;
+  controller.disposeVideoControllers();
+}
+
+export async function checkGalaryAccess(): Promise<void> {
+  if (!(await checkGalleryAccess())) await requestGalleryAccess();
+}
+
+/** The profile tab's root page follows sign-in and the user's own craftsman profile. */
+function ProfileTabRoot() {
+  const auth = useController(Registry.find(AuthenticationController, 'authentication'));
+  const master = useController(Registry.find(MasterController, 'master'));
+  if (!auth.user) return <NotActivateProfileScreen key="user" needLogin message={profileLoginMessage} />;
+  if (!master.myMaster) return <NotActivateProfileScreen key="false" needLogin={false} message={null} />;
+  return (
+    <DetailsScreen key={`master-${master.myMaster.id}`} id={master.myMaster.id} isMine isRoot showMenu />
+  );
+}
+
+/** The chat tab's root page follows sign-in. */
+function ChatTabRoot() {
+  const auth = useController(Registry.find(AuthenticationController, 'authentication'));
+  if (!auth.user) return <NotActivateProfileScreen key="chat" needLogin message={chatLoginMessage} />;
+  return <ChatListScreen />;
+}
+
+const tabRoots: readonly (() => ReactNode)[] = [
+  () => <ProfileTabRoot />,
+  () => <ChatTabRoot />,
+  () => <HomeScreen key="home-screen" />,
+  () => <DiscussionCategoriesListScreen />,
+  () => <SearchScreen />,
+];
 
 interface MainScreenProps {
   /** Offer the download-links sheet once, after the first frame. */
   showDownloadLinks: boolean;
 }
 
+/** Five tabs, each with its own navigator, under the bottom bar; handles the back key for the tab area. */
 export function MainScreen({ showDownloadLinks }: MainScreenProps) {
-  const navigator = useNavigator();
+  const rootNavigator = useNavigator();
+  const [selectedIndex, setSelectedIndex] = useState(homeTab);
+  // The tab at the moment of a call, before React has redrawn.
+  const selected = useRef(homeTab);
+  const [controllers] = useState(() => ({
+    home: Registry.find(HomeController, 'home'),
+    auth: Registry.find(AuthenticationController, 'authentication'),
+    push: Registry.find(FireBaseMessageController, 'calculate'),
+  }));
+
   useEffect(() => {
-    if (showDownloadLinks) {
-      void navigator.push(() => <DownloadLinkModal />, { kind: 'sheet', name: 'downloadLinks' });
+    const { auth, push } = controllers;
+    const frame = requestAnimationFrame(() => {
+      if (showDownloadLinks) {
+        void rootNavigator.push(() => <DownloadLinkModal />, { kind: 'sheet', name: 'downloadLinks' });
+      }
+    });
+    void (async () => {
+      try {
+        await push.requestPermission();
+        await push.setUpFireBase();
+        if (!auth.user) await push.sendFirebaseToken(false);
+      } catch {
+        // The app works without push messages.
+      }
+    })();
+    void checkGalaryAccess().catch(() => undefined);
+    return () => cancelAnimationFrame(frame);
+    // Start duties run once, when the main screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTabSelected = useCallback((target: number) => {
+    const current = selected.current;
+    if (current === profileTab) pauseVideo('postProfile');
+    if (current === homeTab) homeNavigatorKey.current?.popUntil(() => false);
+    const search = postController('postSearch');
+    if (current === searchTab && search) {
+      const details = postController('postDetails');
+      if (details && search.isProfileOpenedFromPost && details.isPostScreenOpen)
+        searchNavigatorKey.current?.pop();
+      if (target !== searchTab) pauseVideo('postSearch');
     }
-  }, [navigator, showDownloadLinks]);
+    if (target === profileTab) playVideo('postProfile');
+    if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo('postSearch');
+    selected.current = target;
+    setSelectedIndex(target);
+  }, []);
+
+  const onBackPressed = useCallback(async (): Promise<boolean> => {
+    const shown = selected.current;
+    const navigator = tabKeys[shown]?.current;
+    if (navigator?.canPop()) {
+      navigator.pop();
+      const tag = tabVideoTags[shown];
+      if (tag) disposeVideoControllers(tag);
+      return false;
+    }
+    const { home } = controllers;
+    if (shown !== homeTab) {
+      home.goToHomeTab();
+      return false;
+    }
+    if (home.showCalculationTypeChooser.value) {
+      home.showCalculationTypeChooser.value = false;
+      return false;
+    }
+    void rootNavigator.push(() => <ExitAppSection />, { kind: 'dialog', name: 'exit' });
+    return false;
+  }, [controllers, rootNavigator]);
+  // The main screen's own route is never popped by the back key.
+  useWillPop(onBackPressed);
+
   return (
-    <div data-testid="main-screen" style={{ height: '100%' }}>
-      <CustomScaffold
-        showMenu
-        showBackButton={false}
-        hasShadow={false}
-        safeAreaBottom={false}
-        showAppbar
-        crossAxisAlignment="center"
-      >
-        {null}
-      </CustomScaffold>
+    <div className={styles.main} data-testid="main-screen" data-tab={selectedIndex}>
+      {tabRoots.map((root, index) => (
+        <div
+          key={index}
+          className={styles.tab}
+          hidden={index !== selectedIndex}
+          inert={index !== selectedIndex}
+        >
+          <Navigator navigatorKey={tabKeys[index]!} initial={root} />
+        </div>
+      ))}
+      <CustomBottomNavBar onTap={onTabSelected} />
     </div>
   );
 }

@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { StandIn } from '../server/test_client';
+
+/** Each worker has its own stand-in; each test starts from fresh seed data. */
+export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const standIn = await StandIn.start({ quiet: true });
+      await use(standIn);
+      await standIn.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    await workerStandIn.reset();
+    await use(workerStandIn);
+  },
+  app: async ({ page, standIn }, use) => {
+    await page.addInitScript(
+      (settings) => {
+        (window as unknown as { __tirvoSettings: unknown }).__tirvoSettings = settings;
+      },
+      {
+        restBase: standIn.restBase,
+        chatRestBase: standIn.chatBase,
+        chatSocketBase: standIn.url.replace(/^http/, 'ws'),
+      },
+    );
+    await use(new App(page, standIn));
+  },
+});
+
+export { expect };
+
+export class App {
+  constructor(
+    readonly page: Page,
+    readonly standIn: StandIn,
+  ) {}
+
+  /** Stores a signed-in session for the seeded user before the app starts. */
+  async storeSession(userId: number): Promise<{ access: string; refresh: string }> {
+    const session = await this.standIn.session(userId);
+    await this.page.addInitScript((s) => {
+      localStorage.setItem('tirvo-access_token', s.access);
+      localStorage.setItem('tirvo-refresh_token', s.refresh);
+    }, session);
+    return session;
+  }
+
+  /** Opens the app with the fake clock installed, and runs past the splash. */
+  async start(path = '/', { passSplash = true } = {}): Promise<void> {
+    await this.page.clock.install();
+    await this.page.goto(path);
+    if (passSplash) await this.passSplash();
+  }
+
+  async passSplash(): Promise<void> {
+    await expect(this.page.getByTestId('splash')).toBeVisible();
+    await this.page.clock.runFor(6000);
+  }
+
+  async pressBack(): Promise<boolean> {
+    return this.page.evaluate(() => window.__tirvo!.pressBack());
+  }
+
+  async injectLink(url: string): Promise<void> {
+    await this.page.evaluate((u) => window.__tirvo!.injectLink(u), url);
+  }
+
+  /** The address the app itself is served from, for links on its own host. */
+  origin(): string {
+    return new URL(this.page.url()).origin;
+  }
+}

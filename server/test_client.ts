@@ -1,0 +1,78 @@
+import { startServer, type RunningServer, type StartOptions } from './app';
+import type { RecordedRequest, TokenPair } from './state';
+
+export type { RecordedField, RecordedRequest, TokenPair } from './state';
+
+/** What /__test__/override takes. */
+export interface OverrideSpec {
+  method?: string;
+  path?: string;
+  pathPrefix?: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** A stand-in in test mode on a free port, driven through its control routes. */
+export class StandIn {
+  readonly url: string;
+  readonly restBase: string;
+  readonly chatBase: string;
+
+  private constructor(private readonly server: RunningServer) {
+    this.url = server.url;
+    this.restBase = `${server.url}/v2/`;
+    this.chatBase = `${server.url}/api/chat/`;
+  }
+
+  static async start(opts: Omit<StartOptions, 'testMode'> = {}): Promise<StandIn> {
+    return new StandIn(await startServer({ quiet: true, ...opts, testMode: true }));
+  }
+
+  private async control<T>(method: string, name: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.url}/__test__/${name}`, {
+      method,
+      ...(body === undefined
+        ? {}
+        : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    if (!res.ok) throw new Error(`stand-in ${method} ${name} answered ${res.status}: ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  async reset(): Promise<void> {
+    await this.control('POST', 'reset');
+  }
+
+  async override(o: OverrideSpec): Promise<void> {
+    await this.control('POST', 'override', o);
+  }
+
+  requests(): Promise<RecordedRequest[]> {
+    return this.control('GET', 'requests');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.control('DELETE', 'requests');
+  }
+
+  session(userId: number): Promise<TokenPair> {
+    return this.control('POST', 'session', { userId });
+  }
+
+  async config(c: { accessTtlSec: number }): Promise<void> {
+    await this.control('POST', 'config', c);
+  }
+
+  async expire(access: string): Promise<void> {
+    await this.control('POST', 'expire', { access });
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+}

@@ -1,0 +1,89 @@
+import { useEffect, useState } from 'react';
+import { HomeController } from '../controllers/home_controller';
+import { homeNavigatorKey } from '../global_configs';
+import { Registry } from '../toolkit/registry';
+import styles from './custom_bottom_nav_bar.module.css';
+
+interface SideItem {
+  index: number;
+  label: string;
+  icon: string;
+}
+
+const rightItems: SideItem[] = [
+  { index: 0, label: 'پروفایل', icon: '/assets/icons/user.svg' },
+  { index: 1, label: 'چت', icon: '/assets/icons/chat.svg' },
+];
+const leftItems: SideItem[] = [
+  { index: 3, label: 'گفتگو', icon: '/assets/icons/talar.svg' },
+  { index: 4, label: 'جستجو', icon: '/assets/icons/search.svg' },
+];
+export const homeLabel = 'خانه';
+
+interface CustomBottomNavBarProps {
+  onTap: (index: number) => void;
+}
+
+/** The bottom bar: four side items and the raised home button; every tab change goes through it. */
+export function CustomBottomNavBar({ onTap }: CustomBottomNavBarProps) {
+  const [selectedIndex, setSelectedIndex] = useState(2);
+
+  useEffect(() => {
+    const home = Registry.find(HomeController, 'home');
+    home.goToHomeTab = () => {
+      setSelectedIndex(2);
+      onTap(2);
+    };
+    home.goToProfileTab = () => {
+      setSelectedIndex(0);
+      onTap(0);
+    };
+  }, [onTap]);
+
+  const select = (index: number) => {
+    setSelectedIndex(index);
+    onTap(index);
+  };
+
+  const side = (item: SideItem) => (
+    <button
+      key={item.index}
+      type="button"
+      className={styles.item}
+      aria-current={selectedIndex === item.index ? 'page' : undefined}
+      data-selected={selectedIndex === item.index}
+      onClick={() => select(item.index)}
+    >
+      <span
+        className={styles.icon}
+        style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }}
+      />
+      <span className={styles.label}>{item.label}</span>
+    </button>
+  );
+
+  const homeSelected = selectedIndex === 2;
+  return (
+    <nav className={styles.bar} aria-label="منوی اصلی">
+      <div className={styles.band}>
+        <div className={styles.half}>{rightItems.map(side)}</div>
+        <div className={styles.gap} />
+        <div className={styles.half}>{leftItems.map(side)}</div>
+      </div>
+      <button
+        type="button"
+        className={styles.home}
+        aria-current={homeSelected ? 'page' : undefined}
+        data-selected={homeSelected}
+        onClick={() => {
+          setSelectedIndex(2);
+          homeNavigatorKey.current?.popUntil(() => false);
+          onTap(2);
+        }}
+      >
+        <img src={homeSelected ? '/assets/icons/home_selected.svg' : '/assets/icons/home.svg'} alt="" />
+        <span className={styles.homeLabel}>{homeLabel}</span>
+      </button>
+    </nav>
+  );
+}
