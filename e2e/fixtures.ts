@@ -51,7 +51,10 @@ export class App {
 
   /** Opens the app with the fake clock installed, and runs past the splash. */
   async start(path = '/', { passSplash = true } = {}): Promise<void> {
-    await this.page.clock.install();
+    // Paused: app timers move only when a test runs the clock, however slow the machine is.
+    const now = Date.now();
+    await this.page.clock.install({ time: now });
+    await this.page.clock.pauseAt(now + 1000);
     await this.page.goto(path);
     if (passSplash) await this.passSplash();
   }
@@ -59,6 +62,13 @@ export class App {
   async passSplash(): Promise<void> {
     await expect(this.page.getByTestId('splash')).toBeVisible();
     await this.page.clock.runFor(6000);
+    await expect(this.page.getByTestId('splash')).toHaveCount(0);
+    await this.nextFrames();
+  }
+
+  /** Lets the paused clock run a few frames, for work that waits for the next frame. */
+  async nextFrames(): Promise<void> {
+    await this.page.clock.runFor(50);
   }
 
   async pressBack(): Promise<boolean> {

@@ -5,6 +5,7 @@
 # Needs Node (draws the SVG sources) and Debian's packages:
 #   apt-get install -y imagemagick ffmpeg librsvg2-bin pngquant optipng
 # Text goes through rsvg-convert, whose Pango shaping joins Persian letters; ImageMagick's own text does not.
+# The logo's word is "زندارو" unless WORDMARK is set in the environment.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -46,6 +47,7 @@ cat >"$BUILD/fonts.conf" <<EOF
 </fontconfig>
 EOF
 export FONTCONFIG_FILE="$BUILD/fonts.conf"
+fc-list : family | grep -q Vazirmatn || die "fontconfig does not see Vazirmatn"
 export SOURCE_DATE_EPOCH=0
 
 mkdir -p "$OUT/images" "$OUT/icons" "$OUT/movies" "$OUT/fonts" "$ANDROID_OUT/drawable" "$ANDROID_OUT/mipmap"

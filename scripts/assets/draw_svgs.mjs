@@ -10,7 +10,7 @@ if (!outDir) {
   process.exit(2);
 }
 
-const WORDMARK = process.env.WORDMARK || 'تیرو';
+const WORDMARK = process.env.WORDMARK || 'زندارو';
 const FONT = 'Vazirmatn';
 
 // The colour scheme of the app.

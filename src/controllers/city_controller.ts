@@ -1,8 +1,109 @@
+import * as v from 'valibot';
 import type { City } from '../models/city';
+import { readJson } from '../models/json_reader';
+import { Province } from '../models/province';
+import { keyValueStore } from '../platform/key_value_store';
+import { ApiController, ApiMethod } from './api_controller';
 
-/** The one store of provinces with their cities and of the user's chosen place. */
+export const selectedProvinceKey = 'tirvo-province';
+export const selectedCityKey = 'tirvo-city';
+
+const storedCityIds = v.array(v.string());
+
+/** A stored integer, or null when the entry holds anything else. */
+function readStoredInt(text: string): number | null {
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** A stored list of texts, or null when the entry holds anything else. */
+function readStoredTexts(text: string): string[] | null {
+  try {
+    return readJson(storedCityIds, JSON.parse(text), selectedCityKey);
+  } catch {
+    return null;
+  }
+}
+
+/** The one store of provinces with their cities and of the place chosen in the directory's filter. */
 export class CityController {
-  provinces: unknown[] = [];
-  selectedProvince: unknown = null;
+  provinces: Province[] = [];
+  selectedProvince: Province | null = null;
   selectedCities: City[] = [];
+
+  /** Fetches every province; a failed or malformed answer keeps what the store held and answers false. */
+  async fetchCities(): Promise<boolean> {
+    let result = false;
+    await ApiController.instance.request(
+      ApiMethod.get,
+      false,
+      // The store keeps no message: callers show the pickers with what it holds.
+      () => undefined,
+      () => undefined,
+      (response) => {
+        // Read whole before anything is replaced.
+        const read = readJson(v.array(v.unknown()), response.data, 'provinces').map((item) =>
+          Province.fromJson(item),
+        );
+        this.provinces = read;
+        result = true;
+      },
+      'core/provinces/',
+    );
+    return result;
+  }
+
+  async saveSelectedProvince(province: Province): Promise<void> {
+    this.selectedProvince = province;
+    void keyValueStore().setString(selectedProvinceKey, String(province.id));
+  }
+
+  async saveSelectedCity(cities: City[]): Promise<void> {
+    this.selectedCities = cities;
+    void keyValueStore().setString(selectedCityKey, JSON.stringify(cities.map((c) => String(c.id))));
+  }
+
+  async removeSelectedProvince(): Promise<void> {
+    this.selectedProvince = null;
+    void keyValueStore().remove(selectedProvinceKey);
+  }
+
+  async removeSelectedCity(): Promise<void> {
+    this.selectedCities = [];
+    void keyValueStore().remove(selectedCityKey);
+  }
+
+  async getSavedProvince(): Promise<void> {
+    const stored = await keyValueStore().getString(selectedProvinceKey);
+    const id = stored === null ? null : readStoredInt(stored);
+    if (id !== null) this.getProvinceById(id);
+  }
+
+  getProvinceById(id: number): void {
+    const found = this.provinces.find((p) => p.id === id);
+    if (found) this.selectedProvince = found;
+  }
+
+  async getSavedCity(): Promise<void> {
+    const stored = await keyValueStore().getString(selectedCityKey);
+    const ids = stored === null ? null : readStoredTexts(stored);
+    if (ids !== null) this.getAddressByCityId(ids);
+  }
+
+  /**
+   * Adds the selected province's cities whose ids are among the texts. Restoring again (the home screen, then a
+   * picker that found no provinces) adds no duplicates, and a chosen city left from before a fresh fetch gives way
+   * to the fresh record of the same id, so lookups by identity still match.
+   */
+  getAddressByCityId(ids: string[]): void {
+    const wanted = new Set(ids);
+    const cities = this.selectedProvince?.cities ?? [];
+    const fresh = (city: City) => cities.find((c) => c.id === city.id) ?? city;
+    const next: City[] = [];
+    for (const city of [...this.selectedCities.map(fresh), ...cities.filter((c) => wanted.has(String(c.id)))]) {
+      if (!next.some((c) => c.id === city.id)) next.push(city);
+    }
+    this.selectedCities = next;
+  }
 }

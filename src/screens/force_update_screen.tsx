@@ -4,10 +4,8 @@ import { CustomScaffold } from '../widgets/custom_scaffold';
 import { DownloadLinkModal } from '../widgets/download_link_modal';
 import { lightColorScheme } from '../res/color_scheme';
 import styles from './force_update_screen.module.css';
+import { forceUpdateButton, forceUpdateMessage, forceUpdateTitle } from './force_update_texts';
 
-export const forceUpdateTitle = 'آپدیت برنامه';
-export const forceUpdateMessage = 'برای استفاده از اپلیکیشن ، باید اپلیکیشن خود را بروزرسانی کنید';
-export const forceUpdateButton = 'بروزرسانی';
 
 /** The only page left when the installed version is no longer supported. */
 export function ForceUpdateScreen() {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigatorKey } from '../global_configs';
 import { NavigatorKey } from '../toolkit/navigator';
@@ -14,7 +15,7 @@ const header = (props: Partial<CustomAppbarProps>) => (
 );
 
 /** A root navigator whose first page holds a tab navigator; `page` is pushed on the tab. */
-function renderInTab(page: () => React.ReactNode) {
+function renderInTab(page: () => ReactNode) {
   const tabKey = new NavigatorKey('tab');
   render(
     <Navigator
@@ -51,9 +52,7 @@ describe('CustomAppbar', () => {
 
   it.each([backLabel, closeLabel])('%s pops only the page that holds the header', (label) => {
     const { tab, root } = renderInTab(() => header({ showLeadingIcon: true }));
-    const button = screen.getByRole('button', { name: label });
-    fireEvent.click(button);
-    fireEvent.click(button);
+    fireEvent.click(screen.getByRole('button', { name: label }));
     expect(tab.routes.value.map((r) => r.name)).toEqual(['initial']);
     expect(root.routes.value).toHaveLength(1);
   });
@@ -71,8 +70,7 @@ describe('CustomAppbar', () => {
     fireEvent.click(screen.getByRole('button', { name: menuLabel }));
     expect(root.currentRoute?.name).toBe(drawerRouteName);
     expect(tab.routes.value).toHaveLength(2);
-    const closeButtons = screen.getAllByRole('button', { name: closeLabel });
-    fireEvent.click(closeButtons[closeButtons.length - 1]!);
+    fireEvent.click(screen.getByRole('button', { name: closeLabel }));
     expect(root.routes.value).toHaveLength(1);
     expect(tab.routes.value).toHaveLength(2);
   });

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import styles from './custom_cached_image.module.css';
+import { knownImageSource, loadImage } from './image_cache/image_cache';
 
 export const defaultImage = '/assets/images/default_image.png';
 
@@ -15,24 +16,68 @@ export interface CustomCachedImageProps {
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
-/** A network picture that fades in once loaded; the packaged default picture when it cannot be loaded. */
-export function CustomCachedImage({ imageUrl, width, height, fit, alt = '' }: CustomCachedImageProps) {
-  const [load, setLoad] = useState<{ url: string; status: LoadStatus }>({ url: imageUrl, status: 'loading' });
-  // A new address starts loading afresh.
-  const status: LoadStatus = imageUrl === '' ? 'failed' : load.url === imageUrl ? load.status : 'loading';
+interface Shown {
+  url: string;
+  /** What the <img> shows; null while the cache is being asked. */
+  src: string | null;
+  status: LoadStatus;
+  /** Stores freshly fetched bytes once they have shown. */
+  keep?: () => void;
+}
 
-  if (status === 'failed') return <img className={styles.fallback} src={defaultImage} alt={alt} />;
+/**
+ * A network picture through the picture cache, fading in once loaded; nothing while it loads, the packaged default
+ * picture when it cannot be loaded.
+ */
+export function CustomCachedImage({ imageUrl, width, height, fit, alt = '' }: CustomCachedImageProps) {
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  useEffect(() => {
+    if (imageUrl === '' || knownImageSource(imageUrl)) return;
+    let live = true;
+    let objectUrl: string | null = null;
+    void loadImage(imageUrl).then((source) => {
+      if (!live) return;
+      if (source.kind === 'failed') {
+        setShown({ url: imageUrl, src: null, status: 'failed' });
+      } else if (source.kind === 'plain') {
+        setShown({ url: imageUrl, src: imageUrl, status: 'loading' });
+      } else {
+        objectUrl = URL.createObjectURL(source.blob);
+        setShown({ url: imageUrl, src: objectUrl, status: 'loading', keep: source.keep });
+      }
+    });
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [imageUrl]);
+
+  // A new address starts afresh; where nothing can be cached the address shows at once.
+  const current: Shown =
+    shown?.url === imageUrl
+      ? shown
+      : {
+          url: imageUrl,
+          src: knownImageSource(imageUrl) ? imageUrl : null,
+          status: imageUrl === '' ? 'failed' : 'loading',
+        };
+
+  if (current.status === 'failed') return <img className={styles.fallback} src={defaultImage} alt={alt} />;
   return (
     <img
       key={imageUrl}
-      className={`${styles.image} ${status === 'loaded' ? styles.loaded : ''}`}
-      src={imageUrl}
+      className={`${styles.image} ${current.status === 'loaded' ? styles.loaded : ''}`}
+      src={current.src ?? undefined}
       alt={alt}
       width={width}
       height={height}
       style={{ width, height, objectFit: fit }}
-      onLoad={() => setLoad({ url: imageUrl, status: 'loaded' })}
-      onError={() => setLoad({ url: imageUrl, status: 'failed' })}
+      onLoad={() => {
+        current.keep?.();
+        setShown({ ...current, status: 'loaded', keep: undefined });
+      }}
+      onError={() => setShown({ ...current, status: 'failed' })}
     />
   );
 }

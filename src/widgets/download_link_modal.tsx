@@ -9,9 +9,9 @@ import { CustomCachedImage } from './custom_cached_image';
 import { CustomErrorWidget } from './custom_error_widget';
 import { CustomShimmer } from './custom_shimmer';
 import styles from './download_link_modal.module.css';
+import { downloadLinksHeading } from './download_link_texts';
 import { showSnackBarMessage } from './error_snack_bar';
 
-export const downloadLinksHeading = 'جدید ترین نسخه ی اپلیکیشن را میتوانید از لینک های زیر دانلود کنید';
 
 type LinksState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; links: DownloadLink[] };
 

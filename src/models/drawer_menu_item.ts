@@ -1,0 +1,19 @@
+import * as v from 'valibot';
+import { int, readJson } from './json_reader';
+
+export const drawerMenuItemSchema = v.object({ id: int, menu_title: v.string(), icon: v.string() });
+
+/** One server page offered in the side drawer. */
+export class DrawerMenuItem {
+  constructor(
+    readonly id: number,
+    readonly menuTitle: string,
+    /** Address of the entry's icon image. */
+    readonly icon: string,
+  ) {}
+
+  static fromJson(json: unknown): DrawerMenuItem {
+    const parsed = readJson(drawerMenuItemSchema, json, 'DrawerMenuItem');
+    return new DrawerMenuItem(parsed.id, parsed.menu_title, parsed.icon);
+  }
+}

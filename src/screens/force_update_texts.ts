@@ -1,0 +1,3 @@
+export const forceUpdateTitle = 'آپدیت برنامه';
+export const forceUpdateMessage = 'برای استفاده از اپلیکیشن ، باید اپلیکیشن خود را بروزرسانی کنید';
+export const forceUpdateButton = 'بروزرسانی';
