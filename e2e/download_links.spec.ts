@@ -8,7 +8,11 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.override({ path: '/v2/core/latest-version/', body: [{ code: '1.0.0', state: 'ok' }] });
 });
 
-test('the sheet shows placeholders while loading, then the tiles in order', async ({ app, page, standIn }) => {
+test('the sheet shows placeholders while loading, then the tiles in order', async ({
+  app,
+  page,
+  standIn,
+}) => {
   await standIn.override({ path: links, delayMs: 800 });
   await app.start();
   const sheet = page.getByTestId('download-links');

@@ -70,7 +70,7 @@ test.describe('splash and version check', () => {
     await expect(page.getByTestId('splash')).toBeVisible();
     await expect(page.getByText(forceUpdateMessage)).toBeVisible();
     await expect(page.getByTestId('splash')).toHaveCount(0);
-    await expect(page.locator('[data-route]')).toHaveCount(1);
+    await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
   });
 
   test('the forced-update page offers only the download links', async ({ app, page, standIn }) => {
@@ -103,7 +103,11 @@ test.describe('restoring the sign-in', () => {
     expect(stored).not.toBe(session.refresh);
   });
 
-  test('a malformed user answer still reaches the main screen, signed out', async ({ app, page, standIn }) => {
+  test('a malformed user answer still reaches the main screen, signed out', async ({
+    app,
+    page,
+    standIn,
+  }) => {
     await app.storeSession(1);
     await standIn.override({ path: '/v2/accounts/me/', body: { username: 5 } });
     await app.start();

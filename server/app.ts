@@ -7,10 +7,15 @@ import { json, methodNotAllowedDetail, notFound, SERVER_ERROR_DETAIL, type Ctx }
 import { mediaHandler } from './media';
 import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import { Router } from './router';
-import { accountsRoutes } from './routes/accounts';
+import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
+import { printOneTimeCodes } from './routes/account_store';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
+import { feedbackRoutes } from './routes/feedback';
+import { homeRoutes } from './routes/home';
 import { masterRoutes } from './routes/master';
+import { walletRoutes } from './routes/wallet';
+import { placesRoutes } from './routes/places';
 import { State, type Override, type RecordedField } from './state';
 import { overrideAnswers, testControlRoutes } from './test_controls';
 
@@ -43,7 +48,11 @@ function buildRoutes(): Router {
   const rest = routes.under('/v2/');
   coreRoutes(rest);
   accountsRoutes(rest);
+  walletRoutes(rest);
+  feedbackRoutes(rest);
   masterRoutes(rest);
+  placesRoutes(rest);
+  homeRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));
   return routes;
@@ -147,6 +156,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const routes = buildRoutes();
   const controls = opts.testMode ? new Router(TEST_PREFIX) : null;
   if (controls) testControlRoutes(controls);
+  if (controls) accountsTestRoutes(controls);
+  if (!opts.quiet) printOneTimeCodes(state);
   let serverUrl = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -168,6 +168,75 @@ const files: Record<string, Buffer> = {
     (x, y) => roundedRect(0.3, 0.1, 0.7, 0.9, 0.08)(x, y) && !roundedRect(0.36, 0.2, 0.64, 0.72, 0.02)(x, y),
   ),
 };
+// Craftsmen of the home feed and the directory.
+const craftsmanColours: Record<number, Rgb> = {
+  7: [0, 137, 123],
+  9: [94, 53, 177],
+  11: [216, 67, 21],
+  13: [0, 131, 143],
+  15: [85, 139, 47],
+  17: [173, 20, 87],
+};
+for (const [id, colour] of Object.entries(craftsmanColours)) files[`avatars/user_${id}.png`] = avatar(colour);
+
+/** A wide scene: sky, a wall of boards with seams and a few things in front. */
+function scene(width: number, height: number, wall: Rgb, accent: Rgb, front: Shape): Buffer {
+  const seams: Shape = (x, y) =>
+    y > 0.18 && y < 0.82 && [0.22, 0.44, 0.66, 0.88].some((s) => Math.abs(x - s) < 0.003);
+  return new Canvas(width, height)
+    .fill(all, [236, 242, 247])
+    .fill((_x, y) => y > 0.18 && y < 0.82, wall)
+    .fill(seams, [255, 255, 255], 0.6)
+    .fill((_x, y) => y >= 0.82, [120, 110, 100])
+    .fill(front, accent)
+    .png();
+}
+
+const tipScenes: Shape[] = [
+  // Studs of a frame.
+  (x, y) => y > 0.25 && y < 0.8 && [0.3, 0.45, 0.6, 0.75].some((s) => Math.abs(x - s) < 0.012),
+  // A screw.
+  (x, y) => circle(0.5, 0.4, 0.08)(x, y) || roundedRect(0.49, 0.44, 0.51, 0.75, 0.005)(x, y),
+  // A taped joint and a trowel.
+  (x, y) =>
+    roundedRect(0.42, 0.2, 0.48, 0.8, 0.01)(x, y) ||
+    polygon([
+      [0.6, 0.55],
+      [0.82, 0.5],
+      [0.8, 0.62],
+    ])(x, y),
+  // A green moisture board.
+  (x, y) => roundedRect(0.35, 0.22, 0.65, 0.8, 0.01)(x, y),
+  // A lamp strip under a ceiling.
+  (x, y) => roundedRect(0.1, 0.14, 0.9, 0.2, 0.02)(x, y) || ellipse(0.5, 0.3, 0.3, 0.06)(x, y),
+];
+const tipAccents: Rgb[] = [
+  [54, 91, 122],
+  [22, 151, 179],
+  [230, 140, 40],
+  [67, 160, 71],
+  [255, 214, 0],
+];
+tipScenes.forEach((front, i) => {
+  files[`tips/tip_${i + 1}.png`] = scene(480, 260, [200, 206, 214], tipAccents[i] ?? white, front);
+});
+files['home/box.png'] = scene(240, 240, [214, 222, 230], [54, 91, 122], star(0.5, 0.5, 0.25, 0.11));
+files['posts/post_1.png'] = scene(360, 360, [226, 220, 210], [255, 214, 0], ellipse(0.5, 0.2, 0.35, 0.04));
+files['posts/post_2.png'] = scene(
+  360,
+  360,
+  [210, 214, 226],
+  [54, 91, 122],
+  roundedRect(0.3, 0.3, 0.7, 0.8, 0.02),
+);
+files['posts/post_3.png'] = scene(
+  360,
+  360,
+  [220, 226, 214],
+  [120, 120, 120],
+  (x, y) => y < 0.18 && (Math.abs((x * 8) % 1) < 0.05 || Math.abs((y * 16) % 1) < 0.08),
+);
+
 for (const [name, colour] of Object.entries(badgeColours)) {
   files[`badges/${name}_on.png`] = badgeIcon(colour);
   files[`badges/${name}_off.png`] = badgeIcon(grey);

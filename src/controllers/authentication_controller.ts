@@ -1,14 +1,18 @@
 import * as v from 'valibot';
 import { installedVersionName } from '../build_settings';
 import { DownloadLink } from '../models/download_link';
-import { optional, readJson } from '../models/json_reader';
+import { int, optional, readJson, withDefault } from '../models/json_reader';
+import { Plan } from '../models/plan';
+import { Transaction } from '../models/transaction';
 import { User } from '../models/user';
+import { UserAccountStatus } from '../models/user_account_status';
 import { Version } from '../models/version';
 import { secureTokenStore } from '../platform/secure_token_store';
 import { NotifyingController } from '../toolkit/observable';
 import type { StreamController } from '../toolkit/stream';
-import { ApiController, ApiMethod, RequestError, type ApiResponse } from './api_controller';
-import { ErrorHandlerController } from './error_handler_controller';
+import { introductionTypeNumber, type IntroductionType } from '../res/enums/introduction_type';
+import { ApiController, ApiMethod, RequestError, type ApiResponse, type RequestArgs } from './api_controller';
+import { ErrorHandlerController, genericErrorText } from './error_handler_controller';
 
 export const accessTokenKey = 'tirvo-access_token';
 export const refreshTokenKey = 'tirvo-refresh_token';
@@ -17,6 +21,37 @@ export const refreshPath = 'accounts/token/refresh/';
 export const authOtherErrorText = 'مشکلی پیش امده است';
 
 const tokenPairSchema = v.object({ access: optional(v.string()), refresh: optional(v.string()) });
+const loginSchema = v.object({ registered: v.nullish(v.boolean(), false) });
+const verifySchema = v.object({ ...tokenPairSchema.entries, otp_proof: optional(v.string()) });
+const resultsSchema = v.object({ results: v.array(v.unknown()) });
+const transactionsSchema = v.object({ ...resultsSchema.entries, page_size: withDefault(int, 20) });
+const chargeSchema = v.object({ payment_url: optional(v.string()) });
+
+/** The uploaded picture's file name in multipart forms. */
+export const avatarFileName = 'avatar.jpg';
+
+function jpegOf(bytes: Uint8Array<ArrayBuffer>): Blob {
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+/** What the registration sends. */
+export interface RegistrationForm {
+  avatarBytes: Uint8Array<ArrayBuffer> | null;
+  /** Gregorian "yyyy-MM-dd". */
+  birthday: string;
+  firstName: string;
+  lastName: string;
+  /** Latin digits. */
+  nationalCode: string;
+  otpProof: string;
+  /** Latin digits. */
+  phone: string;
+  selectedAvatar: number | null;
+  introduction: IntroductionType | null;
+  username: string;
+  /** Sent only when not empty. */
+  referralCode?: string | null;
+}
 
 /** The sign-in state: tokens, the signed-in user, start-up's end, and the account calls. */
 export class AuthenticationController extends NotifyingController {
@@ -46,10 +81,194 @@ export class AuthenticationController extends NotifyingController {
   }
 
   private setTokens(body: unknown): void {
-    const pair = readJson(tokenPairSchema, body, 'tokens');
+    this.keepTokens(readJson(tokenPairSchema, body, 'tokens'));
+  }
+
+  /** Both tokens come from the answer (a missing one becomes none); the store write is not awaited. */
+  private keepTokens(pair: { access: string | null; refresh: string | null }): void {
     this.accessToken = pair.access;
     this.refreshToken = pair.refresh;
     void this.saveToken();
+  }
+
+  /**
+   * One call with this controller's failure handling: `read` turns the answer into the result, and whatever it
+   * raises (a wrong-shaped answer) makes the call fail with the fixed text.
+   */
+  private async call<T>(
+    method: ApiMethod,
+    authFlag: boolean,
+    path: string,
+    failure: T,
+    read: (data: unknown) => T,
+    args?: RequestArgs,
+    otherText = authOtherErrorText,
+  ): Promise<T> {
+    let result = failure;
+    const { onRequestError, onOtherError } = this.failures(otherText);
+    await this.api.request(
+      method,
+      authFlag,
+      onRequestError,
+      onOtherError,
+      (response) => {
+        result = read(response.data);
+      },
+      path,
+      args,
+    );
+    return result;
+  }
+
+  /** Asks for a one-time code; answers (registered, ok). */
+  login(phone: string): Promise<[registered: boolean, ok: boolean]> {
+    return this.call<[boolean, boolean]>(
+      ApiMethod.post,
+      false,
+      'accounts/login/',
+      [false, false],
+      (data) => [readJson(loginSchema, data, 'login').registered, true],
+      { data: { phone } },
+    );
+  }
+
+  /** Checks the one-time code; keeps and stores the tokens of the answer; answers (ok, otp proof). */
+  verifyOtp(otp: string, phone: string): Promise<[ok: boolean, otpProof: string | null]> {
+    return this.call<[boolean, string | null]>(
+      ApiMethod.post,
+      false,
+      'accounts/verify-otp/',
+      [false, null],
+      (data) => {
+        const answer = readJson(verifySchema, data, 'verify-otp');
+        this.keepTokens(answer);
+        return [true, answer.otp_proof];
+      },
+      { data: { phone, otp } },
+    );
+  }
+
+  /** The multipart registration; a built-in avatar number wins over picked bytes. */
+  register(form: RegistrationForm): Promise<boolean> {
+    const data = new FormData();
+    data.append('first_name', form.firstName);
+    data.append('last_name', form.lastName);
+    data.append('national_code', form.nationalCode);
+    data.append('birthday', form.birthday);
+    data.append('phone', form.phone);
+    data.append('username', form.username);
+    data.append('otp_proof', form.otpProof);
+    if (form.introduction !== null) {
+      data.append('introduction', String(introductionTypeNumber(form.introduction)));
+    }
+    if (form.selectedAvatar !== null) data.append('selected_avatar', String(form.selectedAvatar));
+    else if (form.avatarBytes !== null) data.append('avatar', jpegOf(form.avatarBytes), avatarFileName);
+    if (form.referralCode) data.append('referral_code', form.referralCode);
+    return this.call<boolean>(
+      ApiMethod.post,
+      false,
+      'accounts/register/',
+      false,
+      (body) => {
+        this.setTokens(body);
+        return true;
+      },
+      { data, isMultipleFiles: true },
+    );
+  }
+
+  /** Subscribes the plan with the wallet's balance. The id must be plain digits; anything else sends nothing. */
+  async subscripePlan(planId: string): Promise<boolean> {
+    if (!/^\d+$/.test(planId)) {
+      this.errorMessage = authOtherErrorText;
+      return false;
+    }
+    return this.call<boolean>(ApiMethod.post, true, `accounts/plans/${planId}/choose/`, false, () => true);
+  }
+
+  /** Starts a wallet charge for the plan; answers the payment page's address. */
+  chargeWallet(amount: number, planId: number): Promise<string | null> {
+    return this.call<string | null>(
+      ApiMethod.post,
+      true,
+      'accounts/wallet/charge/init/',
+      null,
+      (data) => readJson(chargeSchema, data, 'charge').payment_url,
+      { data: { amount, item: [{ name: 'plan', value: planId }] } },
+    );
+  }
+
+  fetchPlans(): Promise<Plan[] | null> {
+    return this.call<Plan[] | null>(ApiMethod.get, true, 'accounts/plans/', null, (data) =>
+      readJson(resultsSchema, data, 'plans').results.map((item) => Plan.fromJson(item)),
+    );
+  }
+
+  fetchAccountStatus(): Promise<UserAccountStatus | null> {
+    return this.call<UserAccountStatus | null>(
+      ApiMethod.get,
+      true,
+      'accounts/subscription/status/',
+      null,
+      (data) => UserAccountStatus.fromJson(data),
+    );
+  }
+
+  /** One page of the wallet's transactions, from page key 1; answers (transactions, page size). */
+  fetchTransactions(pageKey: number): Promise<[transactions: Transaction[] | null, pageSize: number]> {
+    return this.call<[Transaction[] | null, number]>(
+      ApiMethod.get,
+      true,
+      `accounts/transactions/?pageKey=${encodeURIComponent(pageKey)}`,
+      [null, 0],
+      (data) => {
+        const page = readJson(transactionsSchema, data, 'transactions');
+        return [page.results.map((item) => Transaction.fromJson(item)), page.page_size];
+      },
+    );
+  }
+
+  /** Saves changed account fields and the avatar (picked bytes and a number may both go); observers are not told. */
+  editUserInfo(
+    avatarBytes: Uint8Array<ArrayBuffer> | null,
+    fields: Readonly<Record<string, string>>,
+    selectedAvatar: number | null,
+  ): Promise<boolean> {
+    const data = new FormData();
+    for (const [name, value] of Object.entries(fields)) data.append(name, value);
+    if (avatarBytes !== null) data.append('avatar', jpegOf(avatarBytes), avatarFileName);
+    if (selectedAvatar !== null) data.append('selected_avatar', String(selectedAvatar));
+    return this.call<boolean>(
+      ApiMethod.patch,
+      true,
+      'accounts/me/',
+      false,
+      (body) => {
+        this.user = User.fromJson(body);
+        return true;
+      },
+      { data, isMultipleFiles: true },
+    );
+  }
+
+  /** Sends a review of the service; its other failures read as the extractor's own text. */
+  sendComment(text: string): Promise<boolean> {
+    return this.call<boolean>(
+      ApiMethod.post,
+      true,
+      'core/review/',
+      false,
+      () => true,
+      { data: { text } },
+      genericErrorText,
+    );
+  }
+
+  /** Why the user leaves: the reason's number from 1, and the free text only when there is one. */
+  sendReasonRequest(reason: number, reasonText: string): Promise<boolean> {
+    const data: Record<string, unknown> = { reason };
+    if (reasonText !== '') data['reason_text'] = reasonText;
+    return this.call<boolean>(ApiMethod.post, true, 'core/logout-reason/', false, () => true, { data });
   }
 
   async saveToken(): Promise<void> {

@@ -14,8 +14,8 @@ export class ChatController {
   constructor(readonly chatBaseUrl: string = chatRestBase) {}
 
   /**
-   * Asks for a conversation: the user's support conversation (the server picks the other side) when `isSupport`
-   * is true or no other user is given, else the conversation with that user.
+   * Asks for a conversation. A support one sends only "is_support" (the server picks the other side), and so does
+   * a call without another user; otherwise only "other_user_id" goes.
    */
   async createChat(isSupport: boolean, otherUserId: number | null): Promise<ChatConversation | null> {
     let result: ChatConversation | null = null;

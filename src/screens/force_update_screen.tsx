@@ -6,7 +6,6 @@ import { lightColorScheme } from '../res/color_scheme';
 import styles from './force_update_screen.module.css';
 import { forceUpdateButton, forceUpdateMessage, forceUpdateTitle } from './force_update_texts';
 
-
 /** The only page left when the installed version is no longer supported. */
 export function ForceUpdateScreen() {
   const navigator = useNavigator();

@@ -26,9 +26,7 @@ import { HomeScreen } from './home/home_screen';
 import { NotActivateProfileScreen } from './profile/not_activate_profile_screen';
 import { SearchScreen } from './search_screen';
 import styles from './main_screen.module.css';
-
-export const profileLoginMessage = 'هنوز به زندارو وارد نشدی، برای اینکه پروفایلتو ببینی باید اول لاگین بشی';
-export const chatLoginMessage = 'هنوز به زندارو وارد نشدی، برای اینکه چت کنی باید اول لاگین بشی';
+import { chatLoginMessage, profileLoginMessage } from './main_screen_texts';
 
 export const profileTab = 0;
 export const chatTab = 1;

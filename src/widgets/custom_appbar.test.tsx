@@ -2,11 +2,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationController } from '../controllers/authentication_controller';
+import { CustomDrawerController } from '../controllers/custom_drawer_controller';
 import { rootNavigatorKey } from '../global_configs';
 import { NavigatorKey } from '../toolkit/navigator';
 import { Navigator } from '../toolkit/navigator_view';
+import { Registry } from '../toolkit/registry';
 import { backLabel, closeLabel, CustomAppbar, menuLabel, type CustomAppbarProps } from './custom_appbar';
 import { drawerRouteName } from './drawer/open_drawer';
+import { DrawerMenuItem } from '../models/drawer_menu_item';
 
 afterEach(cleanup);
 
@@ -66,6 +70,10 @@ describe('CustomAppbar', () => {
   });
 
   it('opens the drawer on the root navigator, which closes again', () => {
+    // The drawer reads the sign-in state and the page list; a held list is not fetched again.
+    Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+    const drawer = Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer');
+    drawer.drawerItems = [new DrawerMenuItem(1, 'درباره ما', '')];
     const { tab, root } = renderInTab(() => header({ showMenu: true }));
     fireEvent.click(screen.getByRole('button', { name: menuLabel }));
     expect(root.currentRoute?.name).toBe(drawerRouteName);

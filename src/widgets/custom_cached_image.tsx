@@ -1,8 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import styles from './custom_cached_image.module.css';
+import { defaultImage } from './image_cache/default_image';
 import { knownImageSource, loadImage } from './image_cache/image_cache';
 
-export const defaultImage = '/assets/images/default_image.png';
+export { defaultImage };
 
 export type ImageFit = CSSProperties['objectFit'];
 

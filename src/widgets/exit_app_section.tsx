@@ -3,10 +3,7 @@ import { exitApp } from '../platform/app_exit';
 import { useNavigator } from '../toolkit/navigator_view';
 import { ButtonItem } from './button_item';
 import styles from './exit_app_section.module.css';
-
-export const exitQuestion = 'میخواهید از برنامه خارج شوید ؟';
-export const exitYes = 'بله';
-export const exitNo = 'خیر';
+import { exitNo, exitQuestion, exitYes } from './exit_app_texts';
 
 /** Asks whether to leave the application. */
 export function ExitAppSection() {

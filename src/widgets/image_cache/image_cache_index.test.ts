@@ -34,21 +34,37 @@ describe('ImageCacheIndex', () => {
   it.each([
     {
       name: 'nothing while under the cap and young',
-      steps: [['stored', 'a', 0], ['stored', 'b', 1], ['stored', 'c', 2]],
+      steps: [
+        ['stored', 'a', 0],
+        ['stored', 'b', 1],
+        ['stored', 'c', 2],
+      ],
       now: 3,
       evicted: [],
       kept: ['a', 'b', 'c'],
     },
     {
       name: 'the least recently stored beyond the cap',
-      steps: [['stored', 'a', 0], ['stored', 'b', 1], ['stored', 'c', 2], ['stored', 'd', 3], ['stored', 'e', 4]],
+      steps: [
+        ['stored', 'a', 0],
+        ['stored', 'b', 1],
+        ['stored', 'c', 2],
+        ['stored', 'd', 3],
+        ['stored', 'e', 4],
+      ],
       now: 5,
       evicted: ['a', 'b'],
       kept: ['c', 'd', 'e'],
     },
     {
       name: 'a use makes an old picture recent',
-      steps: [['stored', 'a', 0], ['stored', 'b', 1], ['stored', 'c', 2], ['used', 'a', 3], ['stored', 'd', 4]],
+      steps: [
+        ['stored', 'a', 0],
+        ['stored', 'b', 1],
+        ['stored', 'c', 2],
+        ['used', 'a', 3],
+        ['stored', 'd', 4],
+      ],
       now: 5,
       evicted: ['b'],
       kept: ['a', 'c', 'd'],
@@ -69,7 +85,11 @@ describe('ImageCacheIndex', () => {
     },
     {
       name: 'a picture stored again starts a new age',
-      steps: [['stored', 'a', 0], ['stored', 'b', 0], ['stored', 'a', 10 * day]],
+      steps: [
+        ['stored', 'a', 0],
+        ['stored', 'b', 0],
+        ['stored', 'a', 10 * day],
+      ],
       now: 35 * day,
       evicted: ['b'],
       kept: ['a'],

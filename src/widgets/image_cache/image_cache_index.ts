@@ -46,9 +46,10 @@ export class ImageCacheIndex {
    */
   evict(now: number): string[] {
     return this.db.transaction((db) => {
-      const expired = db.selectValues('SELECT url FROM images WHERE expires_at <= ? ORDER BY expires_at, url', [
-        now,
-      ]);
+      const expired = db.selectValues(
+        'SELECT url FROM images WHERE expires_at <= ? ORDER BY expires_at, url',
+        [now],
+      );
       db.exec({ sql: 'DELETE FROM images WHERE expires_at <= ?', bind: [now] });
       const surplus = db.selectValues(
         `SELECT url FROM images ORDER BY last_used, url

@@ -16,18 +16,20 @@ const indexFile = '/image_cache_index.sqlite3';
 /** Bytes stored this recently without an index entry may still have their note on the way. */
 const unindexedGraceMs = 10 * 60 * 1000;
 
+const poolOptions = {
+  directory: poolDirectory,
+  // Right after a reload the previous page's worker may still hold the pool's files: try again, and keep them.
+  preserveOnInitFailure: true,
+  forceReinitIfPreviouslyFailed: true,
+};
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function openIndex(): Promise<ImageCacheIndex> {
   const sqlite3 = await sqlite3InitModule();
   for (let attempt = 1; ; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
-        directory: poolDirectory,
-        // Right after a reload the previous page's worker may still hold the pool's files: try again, keep them.
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      });
+      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
       const db = new pool.OpfsSAHPoolDb(indexFile);
       return new ImageCacheIndex(db, { maxAgeMs: imageMaxAgeMs, maxEntries: imageMaxEntries });
     } catch (error) {
@@ -66,11 +68,15 @@ function apply(index: ImageCacheIndex, notes: readonly IndexNote[]): string[] {
     if (note.kind === 'stored') index.stored(note.url, note.size, note.at);
     else index.used(note.url, note.at);
   }
-  return index.evict(Date.now());
+  const out = index.evict(Date.now());
+  console.log('DEBUGIDX after', JSON.stringify(notes.map((n) => n.kind)), JSON.stringify(index.urls()));
+  return out;
 }
 
-const ready = openIndex().then(async (index) => {
-  await reconcile(index).catch(() => undefined);
+const ready = openIndex().catch((e) => { console.log('DEBUGIDX open failed', String(e)); throw e; }).then(async (index) => {
+  console.log('DEBUGIDX open', JSON.stringify(index.urls()));
+  await reconcile(index).catch((e) => console.log('DEBUGIDX reconcile failed', String(e)));
+  console.log('DEBUGIDX reconciled', JSON.stringify(index.urls()));
   return index;
 });
 
@@ -82,7 +88,5 @@ let work: Promise<void> = ready.then(
 // Notes are applied one batch at a time, in the order they came; a failure loses only its batch.
 self.onmessage = (event: MessageEvent<IndexNote[]>) => {
   const notes = event.data;
-  work = work
-    .then(async () => dropBytes(apply(await ready, notes)))
-    .catch(() => undefined);
+  work = work.then(async () => dropBytes(apply(await ready, notes))).catch(() => undefined);
 };

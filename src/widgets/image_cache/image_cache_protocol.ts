@@ -12,8 +12,7 @@ export const imageMaxEntries = 500;
 
 /** What the views tell the index worker, in batches; the worker answers nothing. */
 export type IndexNote =
-  | { kind: 'stored'; url: string; size: number; at: number }
-  | { kind: 'used'; url: string; at: number };
+  { kind: 'stored'; url: string; size: number; at: number } | { kind: 'used'; url: string; at: number };
 
 export function isFresh(storedAt: number, now: number): boolean {
   return Number.isFinite(storedAt) && now - storedAt < imageMaxAgeMs;

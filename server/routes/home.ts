@@ -1,0 +1,50 @@
+import { json, mediaUrl, sendPage } from '../http';
+import type { Router } from '../router';
+import { masterJson } from './master';
+
+/** How many craftsmen the home feed's strip gets. */
+export const RANDOM_MASTERS_COUNT = 10;
+
+export function homeRoutes(r: Router): void {
+  r.get('home/setting/', (ctx) => {
+    const s = ctx.state.data.homeSetting;
+    json(ctx.res, 200, {
+      box_image: mediaUrl(ctx, s.boxImage),
+      box_text: s.boxText,
+      box_rating: s.boxRating,
+      box_projects: s.boxProjects,
+      install_count: s.installCount,
+      user_count: s.userCount,
+      master_count: s.masterCount,
+      posts_count: s.postsCount,
+      footer_text: s.footerText,
+      nezarat_icon_title: s.nezaratIconTitle,
+      nezarat_title: s.nezaratTitle,
+      nezarat_body: s.nezaratBody,
+    });
+  });
+
+  r.get('home/tips/', (ctx) => {
+    sendPage(
+      ctx,
+      ctx.state.data.tips.map((t) => ({
+        id: t.id,
+        title: t.title,
+        body: t.body,
+        image: mediaUrl(ctx, t.image),
+      })),
+    );
+  });
+
+  // A shuffled pick on the real server; a fixed one here, so tests and screenshots can rely on it.
+  r.get('master/profiles/home/', (ctx) => {
+    const picked = [...ctx.state.data.masters]
+      .sort((a, b) => ((a.id * 7) % 11) - ((b.id * 7) % 11) || a.id - b.id)
+      .slice(0, RANDOM_MASTERS_COUNT);
+    json(
+      ctx.res,
+      200,
+      picked.map((m) => masterJson(ctx, m)),
+    );
+  });
+}

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useState } from 'react';
+import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import { Registry } from '../toolkit/registry';
+import { CustomErrorWidget } from '../widgets/custom_error_widget';
+import { CustomShimmer } from '../widgets/custom_shimmer';
+import { CustomTitleSection } from '../widgets/custom_title_section';
+import styles from './drawer_screen.module.css';
+
+export const drawerBackgroundImage = '/assets/images/drawer_background.png';
+export const drawerPictureImage = '/assets/images/drawer_zendaro.png';
+export const drawerLogoImage = '/assets/images/white_logo.png';
+
+type PageState =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; title: string; body: string };
+
+interface DrawerScreenProps {
+  /** The server page to load. */
+  id?: number | null;
+  /** Shown as they are, without loading, when both are given. */
+  title?: string | null;
+  body?: string | null;
+}
+
+/** One server page, or a title and a body that the opener already holds. */
+export function DrawerScreen({ id = null, title = null, body = null }: DrawerScreenProps) {
+  const [drawer] = useState(() => Registry.find(CustomDrawerController, 'drawer'));
+  // Given texts win over an id. With neither there is nothing to load: the page offers the retry row.
+  const [state, setState] = useState<PageState>(() =>
+    title !== null && body !== null
+      ? { status: 'ready', title, body }
+      : { status: id !== null ? 'loading' : 'failed' },
+  );
+
+  const loadBody = useCallback(async () => {
+    if (id === null) return;
+    setState({ status: 'loading' });
+    const [loadedTitle, loadedBody] = await drawer.getDrawerBody(id);
+    setState(
+      loadedTitle !== null && loadedBody !== null
+        ? { status: 'ready', title: loadedTitle, body: loadedBody }
+        : { status: 'failed' },
+    );
+  }, [drawer, id]);
+
+  const [startsLoading] = useState(state.status === 'loading');
+  useEffect(() => {
+    if (startsLoading) void loadBody();
+  }, [startsLoading, loadBody]);
+
+  return (
+    <div
+      className={styles.screen}
+      style={{ backgroundImage: `url("${drawerBackgroundImage}")` }}
+      data-testid="drawer-screen"
+      data-page-id={id ?? ''}
+      data-state={state.status}
+    >
+      <div className={styles.scroll}>
+        <div className={styles.head}>
+          <CustomTitleSection
+            title={state.status === 'ready' ? state.title : ''}
+            showBackButton
+            showMenu
+            isLoading={state.status === 'loading'}
+          />
+          <img className={styles.picture} src={drawerPictureImage} alt="" />
+          <div className={styles.strip}>
+            <div className={styles.stripPanel} />
+            <div className={styles.logoBox}>
+              <img src={drawerLogoImage} alt="" />
+            </div>
+          </div>
+        </div>
+        <div className={styles.panel}>
+          {state.status === 'loading' ? (
+            <div className={styles.bars}>
+              <CustomShimmer>
+                <div className={styles.bar} />
+              </CustomShimmer>
+              <CustomShimmer>
+                <div className={styles.bar} />
+              </CustomShimmer>
+            </div>
+          ) : state.status === 'failed' ? (
+            <CustomErrorWidget height={200} onRetry={() => void loadBody()} />
+          ) : (
+            <>
+              {/* Plain text: the server's body is never read as markup. */}
+              <p className={styles.body}>{state.body}</p>
+              <div className={styles.end} />
+            </>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
