@@ -68,15 +68,11 @@ function apply(index: ImageCacheIndex, notes: readonly IndexNote[]): string[] {
     if (note.kind === 'stored') index.stored(note.url, note.size, note.at);
     else index.used(note.url, note.at);
   }
-  const out = index.evict(Date.now());
-  console.log('DEBUGIDX after', JSON.stringify(notes.map((n) => n.kind)), JSON.stringify(index.urls()));
-  return out;
+  return index.evict(Date.now());
 }
 
-const ready = openIndex().catch((e) => { console.log('DEBUGIDX open failed', String(e)); throw e; }).then(async (index) => {
-  console.log('DEBUGIDX open', JSON.stringify(index.urls()));
-  await reconcile(index).catch((e) => console.log('DEBUGIDX reconcile failed', String(e)));
-  console.log('DEBUGIDX reconciled', JSON.stringify(index.urls()));
+const ready = openIndex().then(async (index) => {
+  await reconcile(index).catch(() => undefined);
   return index;
 });
 
