@@ -46,7 +46,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-test --port ${appPort} --strictPort`,
+    command: `npx vite preview --outDir ${process.env.E2E_OUT_DIR ?? 'dist-test'} --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,

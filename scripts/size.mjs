@@ -12,9 +12,9 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const html = readFileSync('dist/index.html', 'utf8');
-const initial = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
+const initial = [
+  ...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g),
+].map((m) => m[1]);
 let total = 0;
 for (const file of initial) {
   const size = gzipSync(readFileSync(join('dist', file))).length;
@@ -22,5 +22,7 @@ for (const file of initial) {
   console.log(`${(size / 1024).toFixed(1).padStart(7)} kB  ${file}`);
 }
 const verdict = total <= budget ? 'within' : 'OVER';
-console.log(`${(total / 1024).toFixed(1).padStart(7)} kB  initial JavaScript, gzip (${verdict} the 130 kB budget)`);
+console.log(
+  `${(total / 1024).toFixed(1).padStart(7)} kB  initial JavaScript, gzip (${verdict} the 130 kB budget)`,
+);
 process.exit(total <= budget ? 0 : 1);
