@@ -128,3 +128,53 @@ test.describe('app links', () => {
     await expect(page.getByTestId('details-screen')).toHaveCount(0);
   });
 });
+
+test.describe('pages inside tabs', () => {
+  /** Opens the wallet from the drawer of the tab that shows; a signed-in user's pages go on that tab. */
+  async function openWalletIn(app: App, navigator: string) {
+    await app.page
+      .locator(`[data-navigator="${navigator}"]`)
+      .getByRole('button', { name: 'منو' })
+      .first()
+      .click();
+    await app.page.getByRole('button', { name: 'کیف پول' }).click();
+    await expect(
+      app.page.locator(`[data-navigator="${navigator}"] [data-testid="wallet-screen"]`),
+    ).toBeVisible();
+  }
+
+  test.beforeEach(async ({ app }) => {
+    await app.storeSession(2);
+    await app.start();
+  });
+
+  test('the back key pops a page pushed in a tab before anything else', async ({ app, page }) => {
+    await tabButton(app, 'پروفایل').click();
+    await openWalletIn(app, 'profile');
+    await app.pressBack();
+    await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
+    await expect(tab(app)).toHaveAttribute('data-tab', '0');
+    await app.pressBack();
+    await expect(tab(app)).toHaveAttribute('data-tab', '2');
+  });
+
+  test('leaving the home tab returns it to the feed; other tabs keep their pages', async ({ app, page }) => {
+    await openWalletIn(app, 'home');
+    await tabButton(app, 'پروفایل').click();
+    await openWalletIn(app, 'profile');
+    await tabButton(app, 'خانه').click();
+    await expect(page.locator('[data-navigator="home"] [data-testid="wallet-screen"]')).toHaveCount(0);
+    await tabButton(app, 'پروفایل').click();
+    await expect(page.locator('[data-navigator="profile"] [data-testid="wallet-screen"]')).toBeVisible();
+  });
+
+  test('tapping the home item while a page shows in the home tab returns to the feed', async ({
+    app,
+    page,
+  }) => {
+    await openWalletIn(app, 'home');
+    await tabButton(app, 'خانه').click();
+    await expect(page.locator('[data-navigator="home"] [data-testid="wallet-screen"]')).toHaveCount(0);
+    await expect(tab(app)).toHaveAttribute('data-tab', '2');
+  });
+});

@@ -121,7 +121,7 @@ function freshStore(data: SeedData): AccountStore {
     codes: new Map(),
     proofs: new Map(),
     // The first seeded user starts with a pro account of twelve days more.
-    subscriptions: new Map([[1, { planId: 1, endsAt: Date.now() + 12 * DAY_MS + 60_000 }]]),
+    subscriptions: new Map([[1, { planId: 1, endsAt: Date.now() + 12 * DAY_MS - 60_000 }]]),
     transactions: seedTransactions(),
     payments: new Map(),
     feedback: [],

@@ -19,7 +19,8 @@ export class ChatController {
    */
   async createChat(isSupport: boolean, otherUserId: number | null): Promise<ChatConversation | null> {
     let result: ChatConversation | null = null;
-    const data = isSupport || otherUserId === null ? { is_support: isSupport } : { other_user_id: otherUserId };
+    const data =
+      isSupport || otherUserId === null ? { is_support: isSupport } : { other_user_id: otherUserId };
     await ApiController.instance.request(
       ApiMethod.post,
       true,

@@ -101,7 +101,10 @@ export class CityController {
     const cities = this.selectedProvince?.cities ?? [];
     const fresh = (city: City) => cities.find((c) => c.id === city.id) ?? city;
     const next: City[] = [];
-    for (const city of [...this.selectedCities.map(fresh), ...cities.filter((c) => wanted.has(String(c.id)))]) {
+    for (const city of [
+      ...this.selectedCities.map(fresh),
+      ...cities.filter((c) => wanted.has(String(c.id))),
+    ]) {
       if (!next.some((c) => c.id === city.id)) next.push(city);
     }
     this.selectedCities = next;

@@ -1,13 +1,119 @@
-/** Push messaging: permission, the device token and its registration with the server. */
-export class FireBaseMessageController {
+import {
+  localNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+} from '../platform/local_notifications';
+import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
+import { NotifyingController } from '../toolkit/observable';
+import { ApiController, ApiMethod } from './api_controller';
+
+/** The one channel of the app's notifications, of the highest importance. */
+export const highImportanceChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+  importance: 5,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+  audioUsage: 'notification',
+  groupId: null,
+};
+
+export const defaultNotificationIcon = 'app_icon';
+/** Asks after the first one, each a second after the last. */
+export const maxTokenRetries = 10;
+export const tokenRetryDelayMs = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+let notificationCount = 0;
+/** Every shown message gets its own id, so two equal messages make two notifications. */
+function nextNotificationId(): number {
+  notificationCount = (notificationCount + 1) & 0x7fffffff;
+  return (Date.now() + notificationCount * 7919) & 0x7fffffff;
+}
+
+/** Push messages: permission, the device token and its registration with the server, foreground notifications. */
+export class FireBaseMessageController extends NotifyingController {
   token: string | null = null;
 
-  async requestPermission(): Promise<void> {}
+  constructor(
+    readonly messaging: PushMessaging = pushMessaging(),
+    private readonly notifications: LocalNotifications = localNotifications(),
+  ) {
+    super();
+  }
 
-  async setUpFireBase(): Promise<void> {}
+  async requestPermission(): Promise<void> {
+    await this.messaging.requestPermission({
+      alert: true,
+      badge: true,
+      sound: true,
+      provisional: false,
+      critical: false,
+    });
+  }
+
+  async setUpFireBase(): Promise<void> {
+    this.token = await this.getFcmTokenWithRetry(0);
+    await this.createLocalNotification();
+  }
+
+  /** The platform may have no token yet just after start: ask again each second, eleven times at most. */
+  async getFcmTokenWithRetry(depth: number): Promise<string | null> {
+    const token = await this.messaging.getToken();
+    if (token || depth > maxTokenRetries - 1) return token || null;
+    await wait(tokenRetryDelayMs);
+    return this.getFcmTokenWithRetry(depth + 1);
+  }
+
+  /** Shows each foreground message that has a notification for Android as a local notification. */
+  async createLocalNotification(): Promise<void> {
+    await this.notifications.initialize({ androidDefaultIcon: defaultNotificationIcon });
+    if (this.notifications.hasChannels) await this.notifications.createChannel(highImportanceChannel);
+    this.messaging.onMessage((message) => void this.showMessage(message).catch(() => undefined));
+  }
+
+  private async showMessage(message: PushMessage): Promise<void> {
+    const notification = message.notification;
+    if (!notification?.android) return;
+    await this.notifications.show({
+      id: nextNotificationId(),
+      title: notification.title,
+      body: notification.body,
+      channelId: highImportanceChannel.id,
+      channelName: highImportanceChannel.name,
+      channelDescription: highImportanceChannel.description,
+      smallIcon: notification.android.smallIcon,
+    });
+  }
 
   /** Registers the device token with the server, with the user's authorisation when `withAuth`. */
-  async sendFirebaseToken(_withAuth: boolean): Promise<void> {}
+  async sendFirebaseToken(withAuth: boolean): Promise<void> {
+    if (this.token === null) return;
+    await ApiController.instance.request(
+      ApiMethod.post,
+      withAuth,
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      'core/save-firebase-token/',
+      { data: { token: this.token } },
+    );
+  }
 
-  async removeFirebaseToken(): Promise<void> {}
+  /** Removes the device token at logout, when the user's tokens are already gone. */
+  async removeFirebaseToken(): Promise<void> {
+    await ApiController.instance.request(
+      ApiMethod.post,
+      false,
+      () => undefined,
+      () => undefined,
+      () => undefined,
+      'core/remove-firebase-token/',
+      { data: { token: this.token } },
+    );
+  }
 }

@@ -58,7 +58,8 @@ export function DrawerScreen({ id = null, title = null, body = null }: DrawerScr
       <div className={styles.scroll}>
         <div className={styles.head}>
           <CustomTitleSection
-            title={state.status === 'ready' ? state.title : ''}
+            // A no-break space keeps the band's height while there is no title.
+            title={(state.status === 'ready' && state.title) || '\u00a0'}
             showBackButton
             showMenu
             isLoading={state.status === 'loading'}

@@ -40,3 +40,20 @@ export function RefreshIcon(props: IconProps) {
     />
   );
 }
+
+export function KeyboardArrowDownIcon(props: IconProps) {
+  return <MaterialIcon {...props} path="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z" />;
+}
+
+export function ArrowForwardIosIcon(props: IconProps) {
+  return <MaterialIcon {...props} path="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z" />;
+}
+
+export function PhoneInTalkIcon(props: IconProps) {
+  return (
+    <MaterialIcon
+      {...props}
+      path="M15 12h2a5 5 0 0 0-5-5v2a3 3 0 0 1 3 3zm4 0h2c0-4.97-4.03-9-9-9v2c3.87 0 7 3.13 7 7zm1 3.5c-1.25 0-2.45-.2-3.57-.57a1.02 1.02 0 0 0-1.02.24l-2.2 2.2a15.07 15.07 0 0 1-6.59-6.59l2.2-2.21a.96.96 0 0 0 .25-1A11.36 11.36 0 0 1 8.5 4c0-.55-.45-1-1-1H4c-.55 0-1 .45-1 1 0 9.39 7.61 17 17 17 .55 0 1-.45 1-1v-3.5c0-.55-.45-1-1-1z"
+    />
+  );
+}

@@ -1,6 +1,362 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthenticationController } from '../../controllers/authentication_controller';
+import { ChatController } from '../../controllers/chat_controller';
+import { CityController } from '../../controllers/city_controller';
+import { HomeController } from '../../controllers/home_controller';
+import { rootNavigatorKey } from '../../global_configs';
+import type { HomeSetting } from '../../models/home/home_setting';
+import type { Tip } from '../../models/home/tip';
+import { lightColorScheme } from '../../res/color_scheme';
+import type { NavigatorState } from '../../toolkit/navigator';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { useObservable } from '../../toolkit/observable';
+import { toPersianDigits } from '../../toolkit/persian_digits';
+import { Registry } from '../../toolkit/registry';
+import { parseStrictInt } from '../../toolkit/strict_int';
+import { ChooseCalculationTypeDialog } from '../../widgets/calculate/choose_calculation_type_dialog';
+import { CustomAppbar } from '../../widgets/custom_appbar';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { CustomScaffold } from '../../widgets/custom_scaffold';
+import { CustomShimmer } from '../../widgets/custom_shimmer';
+import { showSnackBarMessage } from '../../widgets/error_snack_bar';
+import { HomeBillboardSection } from '../../widgets/home/home_billboard_section';
+import { HomeCommentSection } from '../../widgets/home/home_comment_section';
+import { HomeInstructionSection } from '../../widgets/home/home_instruction_section';
+import { HomeRandomProfilesSection } from '../../widgets/home/home_random_profiles_section';
+import { HomeWorksItem } from '../../widgets/home/home_works_item';
+import { ThreeBounce } from '../../widgets/home/three_bounce';
+import { ChatMessageScreen } from '../chat/chat_message_screen';
+import { DetailsScreen } from '../details_screen';
+import { DrawerScreen } from '../drawer_screen';
+import { WalletScreen } from '../profile/wallet_screen';
+import { ProjectListScreen } from '../project/project_list_screen';
+import {
+  categoryIcons,
+  categoryLabels,
+  galleryLoginMessage,
+  installCountLabel,
+  loginFirstMessage,
+  masterCountLabel,
+  postsCountLabel,
+  reviewsHeading,
+  servicesHeading,
+  supportChatIcon,
+  supportChatLabel,
+  userCountLabel,
+} from './home_texts';
+import { MasterServicesScreen } from './master_services_screen';
+import { SampleScreen } from './sample_screen';
+import { TutorialsScreen } from './tutorials_screen';
+import styles from './home_screen.module.css';
 
-/** The home feed. */
+// Not needed on the first frame: the tips arrive after it.
+const HomeTipsCarousel = lazy(() =>
+  import('../../widgets/home/home_tips_carousel').then((m) => ({ default: m.HomeTipsCarousel })),
+);
+
+type TipsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tips: Tip[] };
+
+/** Opens a link parked during start-up: the wallet, a craftsman's page, or else the directory. */
+function openParkedLink(navigator: NavigatorState, link: string): void {
+  if (link === 'wallet') {
+    void navigator.push(() => <WalletScreen plan={null} showMenu />, { name: 'wallet' });
+    return;
+  }
+  const pieces = link.split(',');
+  if (pieces[0] === 'master') {
+    const id = parseStrictInt(pieces[1]);
+    void navigator.push(() => <DetailsScreen id={id} isMine={false} isRoot={false} showMenu />, {
+      name: 'details',
+    });
+    return;
+  }
+  void navigator.push(() => <MasterServicesScreen />, { name: 'masterServices' });
+}
+
+/** The home feed: the first page of the home tab. */
 export function HomeScreen() {
-  return <PlaceholderPage title="خانه" testId="home-screen" />;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [controllers] = useState(() => ({
+    home: Registry.find(HomeController, 'home'),
+    city: Registry.find(CityController, 'city'),
+    auth: Registry.find(AuthenticationController, 'authentication'),
+    chat: new ChatController(),
+  }));
+  const showChooser = useObservable(controllers.home.showCalculationTypeChooser);
+  const routes = useObservable(navigator.routes);
+  const [settingsLoading, setSettingsLoading] = useState(true);
+  const [settings, setSettings] = useState<HomeSetting | null>(null);
+  const [tips, setTips] = useState<TipsState>({ status: 'loading' });
+  const [currentTip, setCurrentTip] = useState<number | null>(null);
+  const [isCreatingChat, setIsCreatingChat] = useState(false);
+  // Set at once, so a second tap before the redraw is ignored too.
+  const creatingChat = useRef(false);
+
+  const fetchHomeSettings = useCallback(async () => {
+    setSettingsLoading(true);
+    const result = await controllers.home.fetchHomeSettings();
+    if (result) setSettings(result);
+    setSettingsLoading(false);
+  }, [controllers]);
+
+  const fetchTips = useCallback(async () => {
+    setTips({ status: 'loading' });
+    const result = await controllers.home.getTips();
+    if (!result) {
+      setTips({ status: 'failed' });
+      return;
+    }
+    setTips({ status: 'ready', tips: result });
+    setCurrentTip(Math.floor(result.length / 2));
+  }, [controllers]);
+
+  useEffect(() => {
+    const { home, city } = controllers;
+    // The parked link is looked at once, after the first frame.
+    const link = home.pendingDeepLink;
+    home.pendingDeepLink = null;
+    if (link !== null) openParkedLink(navigator, link);
+    void fetchHomeSettings();
+    void fetchTips();
+    void city.fetchCities().then(async (fetched) => {
+      if (!fetched) return;
+      await city.getSavedProvince();
+      await city.getSavedCity();
+    });
+    // Every load starts once; afterwards only the retry controls load again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const isSignedIn = () => controllers.auth.user !== null;
+
+  const push = (build: () => ReactNode, name: string) => void navigator.push(build, { name });
+
+  const onCategoryTap = (index: number) => {
+    switch (index) {
+      case 0:
+        if (isSignedIn()) controllers.home.showCalculationTypeChooser.value = true;
+        else showSnackBarMessage(navigator, loginFirstMessage);
+        return;
+      case 1:
+        return push(() => <MasterServicesScreen />, 'masterServices');
+      case 2:
+        return push(() => <ProjectListScreen isMine={false} />, 'projectList');
+      case 3: {
+        const title = settings?.nezaratTitle ?? null;
+        const body = settings?.nezaratBody ?? null;
+        return push(() => <DrawerScreen title={title} body={body} />, 'drawerPage');
+      }
+      case 4:
+        if (isSignedIn()) push(() => <SampleScreen />, 'samples');
+        else showSnackBarMessage(navigator, galleryLoginMessage);
+        return;
+      case 5:
+        return push(() => <TutorialsScreen />, 'tutorials');
+      default:
+        return;
+    }
+  };
+
+  const createChat = async () => {
+    if (creatingChat.current) return;
+    if (!isSignedIn()) {
+      showSnackBarMessage(navigator, loginFirstMessage);
+      return;
+    }
+    creatingChat.current = true;
+    setIsCreatingChat(true);
+    const conversation = await controllers.chat.createChat(true, null);
+    if (conversation) {
+      void rootNavigatorKey.current?.push(() => <ChatMessageScreen conversation={conversation} />, {
+        name: 'chatMessage',
+      });
+    } else {
+      showSnackBarMessage(navigator, controllers.chat.errorMessage);
+    }
+    creatingChat.current = false;
+    setIsCreatingChat(false);
+  };
+
+  const tile = (index: number) => {
+    if (index === 3 && settingsLoading) {
+      return (
+        <div key={index} className={styles.tilePlaceholder} data-testid="nezarat-placeholder">
+          <CustomShimmer child={<div className={styles.shimmerCircle} />} />
+        </div>
+      );
+    }
+    const label = index === 3 && settings ? settings.nezaratIconTitle : categoryLabels[index]!;
+    return (
+      <HomeWorksItem
+        key={index}
+        label={label}
+        icon={<img src={categoryIcons[index]} alt="" />}
+        onTap={() => onCategoryTap(index)}
+      />
+    );
+  };
+
+  const counters: [number, string][] = [
+    [settings?.installCount ?? 0, installCountLabel],
+    [settings?.userCount ?? 0, userCountLabel],
+    [settings?.masterCount ?? 0, masterCountLabel],
+    [settings?.postsCount ?? 0, postsCountLabel],
+  ];
+  const isTopRoute = routes[routes.length - 1] === route;
+
+  const feed = (
+    <div className={styles.feed} data-testid="home-feed">
+      <CustomAppbar showMenu showBackButton={false} hasShadow={false} />
+      <div style={{ height: 14 }} />
+      <HomeRandomProfilesSection />
+      <HomeBillboardSection />
+      <Heading text={servicesHeading} />
+      <div style={{ height: 12 }} />
+      <div className={styles.tilesRow}>
+        <div className={styles.tiles} style={{ gap: 12 }}>
+          {[0, 1, 2, 3].map(tile)}
+        </div>
+      </div>
+      <div className={styles.tilesRow}>
+        <div className={styles.tiles} style={{ gap: 10 }}>
+          {[4, 5, 6].map(tile)}
+        </div>
+      </div>
+      <div style={{ height: 15 }} />
+      <HomeInstructionSection
+        settings={settings}
+        isLoading={settingsLoading}
+        onRetry={() => void fetchHomeSettings()}
+      />
+      <Heading text={reviewsHeading} />
+      <div style={{ height: 12 }} />
+      <HomeCommentSection />
+      <div className={styles.bar} />
+      <div style={{ height: 30 }} />
+      <div className={styles.counters} data-testid="home-counters">
+        {counters.map(([value, label]) => (
+          <div key={label} className={styles.counter}>
+            <span className={styles.counterValue}>{toPersianDigits(value)}</span>
+            <span className={styles.counterLabel}>{label}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ height: 30 }} />
+      {tips.status === 'loading' ? (
+        <div className={styles.tipsPlaceholder} data-testid="tips-placeholder">
+          <CustomShimmer child={<div className={styles.tipsPlaceholderBox} />} />
+        </div>
+      ) : tips.status === 'failed' ? (
+        <CustomErrorWidget height={200} onRetry={() => void fetchTips()} />
+      ) : tips.tips.length > 0 ? (
+        <>
+          <TipsBox
+            tips={tips.tips}
+            currentTip={currentTip ?? 0}
+            paused={!isTopRoute}
+            onChange={setCurrentTip}
+          />
+          <div style={{ height: 10 }} />
+        </>
+      ) : null}
+      <div style={{ height: 20 }} />
+      <div className={styles.footer}>
+        <div className={styles.footerBox}>
+          <p className={styles.footerText}>{settings?.footerText ?? ''}</p>
+        </div>
+        <button
+          type="button"
+          className={styles.supportButton}
+          onClick={() => void createChat()}
+          aria-busy={isCreatingChat}
+          data-testid="support-chat"
+        >
+          <span
+            className={styles.supportIcon}
+            style={{ maskImage: `url(${supportChatIcon})`, WebkitMaskImage: `url(${supportChatIcon})` }}
+          />
+          {isCreatingChat ? (
+            <ThreeBounce size={16} color={lightColorScheme.surface} />
+          ) : (
+            <span className={styles.supportLabel}>{supportChatLabel}</span>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.screen} data-testid="home-screen">
+      <CustomScaffold
+        showMenu
+        showBackButton={false}
+        hasShadow={false}
+        safeAreaBottom={false}
+        showAppbar={false}
+        crossAxisAlignment="start"
+        body={
+          <div className={styles.stack}>
+            <div className={styles.scroll}>{feed}</div>
+            {showChooser && (
+              <div
+                className={styles.chooserOverlay}
+                data-testid="calculation-overlay"
+                onClick={() => (controllers.home.showCalculationTypeChooser.value = false)}
+              >
+                <ChooseCalculationTypeDialog />
+              </div>
+            )}
+          </div>
+        }
+      />
+    </div>
+  );
+}
+
+/** A heading: a bar as wide as its text above the text. */
+function Heading({ text }: { text: string }) {
+  return (
+    <div className={styles.heading}>
+      <div className={styles.headingBar} />
+      <h2 className={styles.headingText}>{text}</h2>
+    </div>
+  );
+}
+
+interface TipsBoxProps {
+  tips: Tip[];
+  currentTip: number;
+  paused: boolean;
+  onChange: (index: number) => void;
+}
+
+function TipsBox({ tips, currentTip, paused, onChange }: TipsBoxProps) {
+  // Taken once: the carousel opens on the middle tip.
+  const [startIndex] = useState(currentTip);
+  return (
+    <div className={styles.tipsBox} data-testid="tips-box">
+      <div className={styles.tipsCarousel}>
+        <Suspense fallback={null}>
+          <HomeTipsCarousel
+            tips={tips}
+            startIndex={startIndex}
+            currentIndex={currentTip}
+            paused={paused}
+            onChange={onChange}
+          />
+        </Suspense>
+      </div>
+      <div className={styles.tipMarks}>
+        {tips.map((tip, index) => (
+          <span
+            key={tip.id}
+            className={styles.tipMark}
+            data-current={index === currentTip}
+            data-testid="tip-mark"
+          />
+        ))}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,360 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandIn } from '../../server/test_client';
+import { Plan } from '../models/plan';
+import { Transaction } from '../models/transaction';
+import { UserAccountStatus } from '../models/user_account_status';
+import { IntroductionType } from '../res/enums/introduction_type';
+import { Registry } from '../toolkit/registry';
+import { ApiController } from './api_controller';
+import {
+  accessTokenKey,
+  AuthenticationController,
+  authOtherErrorText,
+  refreshTokenKey,
+  type RegistrationForm,
+} from './authentication_controller';
+
+let standIn: StandIn;
+let auth: AuthenticationController;
+
+beforeAll(async () => {
+  standIn = await StandIn.start();
+  ApiController.instance.baseUrl = standIn.restBase;
+});
+afterAll(() => standIn.close());
+
+beforeEach(async () => {
+  await standIn.reset();
+  localStorage.clear();
+  Registry.reset();
+  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+});
+
+const knownPhone = '09351234567';
+const newPhone = '09001112233';
+
+async function signIn(userId = 1): Promise<void> {
+  const session = await standIn.session(userId);
+  auth.accessToken = session.access;
+  auth.refreshToken = session.refresh;
+}
+
+async function codeOf(phone: string): Promise<string> {
+  const res = await fetch(`${standIn.url}/__test__/otp?phone=${encodeURIComponent(phone)}`);
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+async function lastRequest() {
+  const log = await standIn.requests();
+  return log[log.length - 1]!;
+}
+
+/** The token store is written without being awaited; a round trip to the stand-in lets it finish. */
+async function storedTokens(): Promise<[string | null, string | null]> {
+  await standIn.requests();
+  return [localStorage.getItem(accessTokenKey), localStorage.getItem(refreshTokenKey)];
+}
+
+/** A proof for a number without an account, as the code page gets it. */
+async function proofFor(phone: string): Promise<string> {
+  await auth.login(phone);
+  const [ok, proof] = await auth.verifyOtp(await codeOf(phone), phone);
+  expect(ok).toBe(true);
+  return proof!;
+}
+
+describe('sign-in calls', () => {
+  it('asks for a code without a bearer and tells a known number from a new one', async () => {
+    expect(await auth.login(knownPhone)).toEqual([true, true]);
+    const sent = await lastRequest();
+    expect(sent).toMatchObject({ method: 'POST', path: '/v2/accounts/login/', body: { phone: knownPhone } });
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(await auth.login(newPhone)).toEqual([false, true]);
+  });
+
+  it('counts an answer without "registered" as a new number', async () => {
+    await standIn.override({ path: '/v2/accounts/login/', body: { detail: 'ok' } });
+    expect(await auth.login(knownPhone)).toEqual([false, true]);
+  });
+
+  it('keeps the server text of a refused number and answers (false, false)', async () => {
+    expect(await auth.login('12')).toEqual([false, false]);
+    expect(auth.errorMessage).toBe('شماره همراه وارد شده معتبر نیست');
+  });
+
+  it('verifies the code of a known number, keeping and storing its tokens', async () => {
+    await auth.login(knownPhone);
+    const code = await codeOf(knownPhone);
+    expect(await auth.verifyOtp(code, knownPhone)).toEqual([true, null]);
+    expect(await lastRequest()).toMatchObject({
+      path: '/v2/accounts/verify-otp/',
+      body: { phone: knownPhone, otp: code },
+    });
+    expect(auth.accessToken).toEqual(expect.any(String));
+    expect(await storedTokens()).toEqual([auth.accessToken, auth.refreshToken]);
+    expect(await auth.getUser()).toBe(true);
+    expect(auth.user?.username).toBe('maryam_ahmadi');
+  });
+
+  it('answers the proof of a new number and stores "" for the tokens it lacks', async () => {
+    await auth.login(newPhone);
+    const [ok, proof] = await auth.verifyOtp(await codeOf(newPhone), newPhone);
+    expect(ok).toBe(true);
+    expect(proof).toEqual(expect.any(String));
+    expect([auth.accessToken, auth.refreshToken]).toEqual([null, null]);
+    expect(await storedTokens()).toEqual(['', '']);
+  });
+
+  it('refuses a wrong code with the server text and a spent code the second time', async () => {
+    await auth.login(knownPhone);
+    const code = await codeOf(knownPhone);
+    expect(await auth.verifyOtp(code === '11111' ? '22222' : '11111', knownPhone)).toEqual([false, null]);
+    expect(auth.errorMessage).toBe('کد وارد شده اشتباه است یا منقضی شده است');
+    expect((await auth.verifyOtp(code, knownPhone))[0]).toBe(true);
+    expect((await auth.verifyOtp(code, knownPhone))[0]).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  const form = (proof: string, change: Partial<RegistrationForm> = {}): RegistrationForm => ({
+    avatarBytes: null,
+    birthday: '1991-07-25',
+    firstName: 'سارا',
+    lastName: 'نوری',
+    nationalCode: '0087654321',
+    otpProof: proof,
+    phone: newPhone,
+    selectedAvatar: 2,
+    introduction: IntroductionType.others,
+    username: 'sara_noori',
+    ...change,
+  });
+
+  it('sends the fields in order without a bearer, then signs the new user in', async () => {
+    const proof = await proofFor(newPhone);
+    expect(await auth.register(form(proof, { referralCode: 'ALI2451' }))).toBe(true);
+    const sent = await lastRequest();
+    expect(sent.path).toBe('/v2/accounts/register/');
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.fields).toEqual([
+      { name: 'first_name', value: 'سارا' },
+      { name: 'last_name', value: 'نوری' },
+      { name: 'national_code', value: '0087654321' },
+      { name: 'birthday', value: '1991-07-25' },
+      { name: 'phone', value: newPhone },
+      { name: 'username', value: 'sara_noori' },
+      { name: 'otp_proof', value: proof },
+      { name: 'introduction', value: '5' },
+      { name: 'selected_avatar', value: '2' },
+      { name: 'referral_code', value: 'ALI2451' },
+    ]);
+    expect(await storedTokens()).toEqual([auth.accessToken, auth.refreshToken]);
+    expect(await auth.getUser()).toBe(true);
+    expect(auth.user).toMatchObject({ username: 'sara_noori', selectedAvatar: '2' });
+  });
+
+  it('sends picked bytes as the file "avatar", and only the number when both are given', async () => {
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+    const proof = await proofFor(newPhone);
+    await auth.register(form(proof, { selectedAvatar: null, avatarBytes: bytes, introduction: null }));
+    const picked = (await lastRequest()).fields!;
+    expect(picked.map((f) => f.name)).toEqual([
+      'first_name',
+      'last_name',
+      'national_code',
+      'birthday',
+      'phone',
+      'username',
+      'otp_proof',
+      'avatar',
+    ]);
+    expect(picked.at(-1)).toEqual({
+      name: 'avatar',
+      filename: 'avatar.jpg',
+      contentType: 'image/jpeg',
+      size: bytes.length,
+    });
+
+    await standIn.reset();
+    const second = await proofFor(newPhone);
+    await auth.register(form(second, { avatarBytes: bytes, selectedAvatar: 3 }));
+    const both = (await lastRequest()).fields!;
+    expect(both.filter((f) => f.name === 'avatar' || f.name === 'selected_avatar')).toEqual([
+      { name: 'selected_avatar', value: '3' },
+    ]);
+  });
+
+  it('keeps the server text of a refused registration', async () => {
+    const proof = await proofFor(newPhone);
+    expect(await auth.register(form(proof, { username: 'ali_rezaei' }))).toBe(false);
+    expect(auth.errorMessage).toBe('این نام کاربری قبلا گرفته شده است');
+    expect(auth.accessToken).toBeNull();
+  });
+});
+
+interface AccountCall {
+  name: string;
+  run: () => Promise<unknown>;
+  method: string;
+  path: string;
+  body?: unknown;
+  fields?: { name: string; value?: string; filename?: string }[];
+  success: (result: unknown) => void;
+  failure: unknown;
+  /** A success answer of the wrong shape, for calls that read their answer. */
+  malformed?: unknown;
+}
+
+const picked = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
+
+const accountCalls: AccountCall[] = [
+  {
+    name: 'subscripePlan',
+    run: () => auth.subscripePlan('1'),
+    method: 'POST',
+    path: '/v2/accounts/plans/1/choose/',
+    success: (result) => expect(result).toBe(true),
+    failure: false,
+  },
+  {
+    name: 'chargeWallet',
+    run: () => auth.chargeWallet(249000, 2),
+    method: 'POST',
+    path: '/v2/accounts/wallet/charge/init/',
+    body: { amount: 249000, item: [{ name: 'plan', value: 2 }] },
+    success: (result) => expect(result).toMatch(/\/v2\/accounts\/wallet\/pay\/[\w-]+\/$/),
+    failure: null,
+    malformed: { payment_url: 7 },
+  },
+  {
+    name: 'fetchPlans',
+    run: () => auth.fetchPlans(),
+    method: 'GET',
+    path: '/v2/accounts/plans/',
+    success: (result) => {
+      expect(result).toHaveLength(3);
+      expect((result as Plan[])[1]).toMatchObject({ id: 2, price: 249000, priceBefore: 297000 });
+    },
+    failure: null,
+    malformed: { results: [{ id: 1, name: 'x', price: 10 }] },
+  },
+  {
+    name: 'fetchAccountStatus',
+    run: () => auth.fetchAccountStatus(),
+    method: 'GET',
+    path: '/v2/accounts/subscription/status/',
+    success: (result) => expect(result).toEqual(new UserAccountStatus(true, 12)),
+    failure: null,
+    malformed: { days_left: 3 },
+  },
+  {
+    name: 'fetchTransactions',
+    run: () => auth.fetchTransactions(2),
+    method: 'GET',
+    path: '/v2/accounts/transactions/?pageKey=2',
+    success: (result) => {
+      const [items, pageSize] = result as [Transaction[], number];
+      expect(pageSize).toBe(10);
+      expect(items).toHaveLength(4);
+      expect(items[0]).toBeInstanceOf(Transaction);
+    },
+    failure: [null, 0],
+    malformed: { results: [{ id: 1 }] },
+  },
+  {
+    name: 'editUserInfo',
+    run: () => auth.editUserInfo(picked, { first_name: 'علیرضا' }, 3),
+    method: 'PATCH',
+    path: '/v2/accounts/me/',
+    fields: [
+      { name: 'first_name', value: 'علیرضا' },
+      { name: 'avatar', filename: 'avatar.jpg' },
+      { name: 'selected_avatar', value: '3' },
+    ],
+    success: (result) => {
+      expect(result).toBe(true);
+      expect(auth.user).toMatchObject({ firstName: 'علیرضا', selectedAvatar: '3' });
+    },
+    failure: false,
+    malformed: { username: 'x' },
+  },
+  {
+    name: 'sendComment',
+    run: () => auth.sendComment('برنامه خوبی است'),
+    method: 'POST',
+    path: '/v2/core/review/',
+    body: { text: 'برنامه خوبی است' },
+    success: (result) => expect(result).toBe(true),
+    failure: false,
+  },
+  {
+    name: 'sendReasonRequest with a text',
+    run: () => auth.sendReasonRequest(1, 'فعلا نیازی ندارم'),
+    method: 'POST',
+    path: '/v2/core/logout-reason/',
+    body: { reason: 1, reason_text: 'فعلا نیازی ندارم' },
+    success: (result) => expect(result).toBe(true),
+    failure: false,
+  },
+  {
+    name: 'sendReasonRequest without a text',
+    run: () => auth.sendReasonRequest(4, ''),
+    method: 'POST',
+    path: '/v2/core/logout-reason/',
+    body: { reason: 4 },
+    success: (result) => expect(result).toBe(true),
+    failure: false,
+  },
+];
+
+describe.each(accountCalls)('$name', (call) => {
+  it('sends its request with the bearer and reads the answer', async () => {
+    await signIn();
+    call.success(await call.run());
+    const sent = await lastRequest();
+    expect(`${sent.method} ${sent.path}`).toBe(`${call.method} ${call.path}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    if (call.body !== undefined) expect(sent.body).toEqual(call.body);
+    if (call.fields) expect(sent.fields).toMatchObject(call.fields);
+  });
+
+  it('answers its failure value with the server text of a refusal', async () => {
+    await signIn();
+    const path = call.path.split('?')[0]!;
+    await standIn.override({ path, status: 400, body: { detail: 'درخواست نامعتبر است' } });
+    expect(await call.run()).toEqual(call.failure);
+    expect(auth.errorMessage).toBe('درخواست نامعتبر است');
+  });
+});
+
+it.each(accountCalls.filter((call) => call.malformed !== undefined))(
+  '$name fails with the fixed text on an answer of the wrong shape',
+  async (call) => {
+    await signIn();
+    await standIn.override({ path: call.path.split('?')[0]!, body: call.malformed });
+    expect(await call.run()).toEqual(call.failure);
+    expect(auth.errorMessage).toBe(authOtherErrorText);
+  },
+);
+
+describe('account call edge cases', () => {
+  it('reads a transactions answer without "page_size" as pages of 20', async () => {
+    await signIn();
+    await standIn.override({ path: '/v2/accounts/transactions/', body: { results: [] } });
+    expect(await auth.fetchTransactions(3)).toEqual([[], 20]);
+    expect((await lastRequest()).path).toBe('/v2/accounts/transactions/?pageKey=3');
+  });
+
+  it('refuses a plan id that is not plain digits without sending anything', async () => {
+    await signIn();
+    for (const id of ['', '1/../2', '12abc']) expect(await auth.subscripePlan(id)).toBe(false);
+    expect(await standIn.requests()).toEqual([]);
+    expect(auth.errorMessage).toBe(authOtherErrorText);
+  });
+
+  it('reports a low balance when subscribing', async () => {
+    await signIn(2);
+    expect(await auth.subscripePlan('3')).toBe(false);
+    expect(auth.errorMessage).toBe('موجودی کیف پول شما برای خرید این اشتراک کافی نیست');
+  });
+});

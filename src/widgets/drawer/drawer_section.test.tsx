@@ -1,0 +1,114 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthenticationController } from '../../controllers/authentication_controller';
+import { CustomDrawerController } from '../../controllers/custom_drawer_controller';
+import { PostController, type PostVideoPlayer } from '../../controllers/post_controller/post_controller';
+import { rootNavigatorKey } from '../../global_configs';
+import { DrawerMenuItem } from '../../models/drawer_menu_item';
+import { User } from '../../models/user';
+import { NavigatorKey } from '../../toolkit/navigator';
+import { Navigator } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { closeLabel, CustomAppbar, menuLabel } from '../custom_appbar';
+import { drawerRouteName, loginEntryTitle, logoutEntryTitle, userEntryTitles } from './drawer_texts';
+
+class FakePlayer implements PostVideoPlayer {
+  constructor(public isPlaying: boolean) {}
+  pause = vi.fn(() => void (this.isPlaying = false));
+  play = vi.fn(() => void (this.isPlaying = true));
+}
+
+let auth: AuthenticationController;
+const pages = [new DrawerMenuItem(4, 'درباره ما', ''), new DrawerMenuItem(7, 'قوانین', '')];
+
+beforeEach(() => {
+  Registry.reset();
+  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+  // A held list is not fetched again, so these tests make no requests.
+  Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer').drawerItems = pages;
+});
+afterEach(cleanup);
+
+function videoOf(tag: string, isPlaying: boolean): { controller: PostController; player: FakePlayer } {
+  const controller = Registry.put(PostController, new PostController(), tag);
+  const player = new FakePlayer(isPlaying);
+  controller.currentVideoController = player;
+  return { controller, player };
+}
+
+/** A root navigator over a tab whose page has the menu; the drawer is opened from it. */
+function openDrawer() {
+  const tabKey = new NavigatorKey('tab');
+  render(
+    <Navigator
+      navigatorKey={rootNavigatorKey}
+      initial={() => (
+        <Navigator
+          navigatorKey={tabKey}
+          initial={() => <CustomAppbar showMenu showBackButton={false} hasShadow={false} />}
+        />
+      )}
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { name: menuLabel }));
+  const root = rootNavigatorKey.current!;
+  expect(root.currentRoute?.name).toBe(drawerRouteName);
+  const drawer = within(screen.getByTestId('drawer'));
+  const titles = () =>
+    within(screen.getByTestId('drawer-entries'))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+  return { root, tab: tabKey.current!, drawer, titles };
+}
+
+const signIn = () =>
+  (auth.user = User.fromJson({ first_name: 'علی', last_name: 'رضایی', username: 'ali', avatar: null }));
+
+describe('DrawerSection videos', () => {
+  it('pauses the playing videos on opening and resumes the last one only from its close control', () => {
+    const details = videoOf('postDetails', true);
+    const profile = videoOf('postProfile', false);
+    const search = videoOf('postSearch', true);
+    const { drawer } = openDrawer();
+    expect(details.player.pause).toHaveBeenCalledTimes(1);
+    expect(profile.player.pause).not.toHaveBeenCalled();
+    expect(search.player.pause).toHaveBeenCalledTimes(1);
+    fireEvent.click(drawer.getByRole('button', { name: closeLabel }));
+    expect(search.player.play).toHaveBeenCalledTimes(1);
+    expect(details.player.play).not.toHaveBeenCalled();
+    expect(rootNavigatorKey.current!.routes.value).toHaveLength(1);
+  });
+
+  it('leaves the video paused when the back key closes the drawer', async () => {
+    const search = videoOf('postSearch', true);
+    const { root } = openDrawer();
+    await act(() => root.maybePop());
+    expect(root.routes.value).toHaveLength(1);
+    expect(search.player.play).not.toHaveBeenCalled();
+  });
+
+  it('closes the post screen whose video it paused before an entry opens its page', () => {
+    signIn();
+    const search = videoOf('postSearch', true);
+    const closePostScreen = vi.fn();
+    search.controller.closePostScreen = closePostScreen;
+    const { drawer, tab } = openDrawer();
+    fireEvent.click(drawer.getByRole('button', { name: userEntryTitles[2] }));
+    expect(closePostScreen).toHaveBeenCalledTimes(1);
+    expect(search.player.play).not.toHaveBeenCalled();
+    expect(tab.currentRoute?.name).toBe('savedPosts');
+  });
+});
+
+describe('DrawerSection entries', () => {
+  it('shows the visitor entries once the user signs out while it is open', async () => {
+    signIn();
+    const { titles, drawer } = openDrawer();
+    expect(titles()).toEqual([...userEntryTitles, 'درباره ما', 'قوانین', logoutEntryTitle]);
+    expect(drawer.getByText('علی رضایی')).toBeTruthy();
+    await act(() => auth.removeSavedToken());
+    expect(titles()).toEqual([loginEntryTitle, 'درباره ما', 'قوانین']);
+    expect(drawer.queryByText('علی رضایی')).toBeNull();
+  });
+});

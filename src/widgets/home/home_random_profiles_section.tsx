@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import { HomeController } from '../../controllers/home_controller';
+import type { Master } from '../../models/master';
+import { AppColors } from '../../res/app_colors';
+import { lightColorScheme } from '../../res/color_scheme';
+import { DetailsScreen } from '../../screens/details_screen';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { BorderAvatar } from '../border_avatar';
+import { CustomErrorWidget } from '../custom_error_widget';
+import { CustomShimmer } from '../custom_shimmer';
+import styles from './home_random_profiles_section.module.css';
+
+const placeholderCount = 5;
+
+/** The strip of random craftsmen, shown by the home feed and the craftsmen directory. */
+export function HomeRandomProfilesSection() {
+  const [homeController] = useState(() => Registry.find(HomeController, 'home'));
+  const [masters, setMasters] = useState<Master[] | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+
+  const fetchRandomMasters = useCallback(async () => {
+    setIsLoading(true);
+    const result = await homeController.fetchRandomMasters();
+    if (result) setMasters(result);
+    setIsLoading(false);
+  }, [homeController]);
+
+  useEffect(() => {
+    void fetchRandomMasters();
+  }, [fetchRandomMasters]);
+
+  if (!isLoading && !masters)
+    return <CustomErrorWidget height={100} onRetry={() => void fetchRandomMasters()} />;
+
+  return (
+    // Laid out against the reading direction: the first craftsman stands at the left end, where the strip opens.
+    <div className={styles.strip} dir="ltr" data-testid="random-masters" data-loading={isLoading}>
+      {isLoading
+        ? Array.from({ length: placeholderCount }, (_, i) => <Placeholder key={i} />)
+        : masters!.map((master) => <RandomProfileItem key={master.id} master={master} />)}
+    </div>
+  );
+}
+
+function Placeholder() {
+  return (
+    <div className={styles.item} data-testid="random-master-placeholder">
+      <CustomShimmer child={<div className={styles.placeholderCircle} />} />
+      <CustomShimmer child={<div className={styles.placeholderBar} />} />
+    </div>
+  );
+}
+
+function RandomProfileItem({ master }: { master: Master }) {
+  const navigator = useNavigator();
+  const { user } = master;
+  const name = `${user.firstName} ${user.lastName}`;
+  const open = () =>
+    void navigator.push(() => <DetailsScreen id={master.id} isMine={false} isRoot={false} showMenu />, {
+      name: 'details',
+    });
+  return (
+    <button type="button" className={styles.item} onClick={open} data-master-id={master.id}>
+      <BorderAvatar
+        width={64}
+        height={64}
+        avatar={user.avatar}
+        selectedAvatar={user.selectedAvatar}
+        outerColor={AppColors.homeAvatarBorderColor}
+        innerColor={lightColorScheme.surface}
+        outerPadding={2}
+        innerPadding={3}
+      />
+      <span className={styles.name} dir="rtl">
+        {name}
+      </span>
+    </button>
+  );
+}
