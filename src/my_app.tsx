@@ -12,11 +12,13 @@ import { PostController } from './controllers/post_controller/post_controller';
 import { ProjectController } from './controllers/project_controller';
 import { rootNavigatorKey } from './global_configs';
 import { listenToAppLinks } from './platform/app_links';
+import { testHooks, testHooksEnabled } from './platform/test_hooks';
 import { DetailsScreen } from './screens/details_screen';
 import { WalletScreen } from './screens/profile/wallet_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { Navigator } from './toolkit/navigator_view';
 import { Registry } from './toolkit/registry';
+import { LogoutDialog } from './widgets/logout_dialog';
 
 /** Creates every long-lived controller once, in this order, under its type and tag. */
 export function registerControllers(): { auth: AuthenticationController; home: HomeController } {
@@ -54,6 +56,16 @@ export function MyApp() {
       }
     });
   }, [state]);
+
+  useEffect(() => {
+    // Test-mode builds only: browser tests open the logout dialog as the drawer would.
+    const hooks = testHooksEnabled ? testHooks() : null;
+    if (!hooks) return;
+    hooks.openLogoutDialog = () => {
+      void rootNavigatorKey.current?.push(() => <LogoutDialog />, { kind: 'dialog', name: 'logout' });
+    };
+    return () => void delete hooks.openLogoutDialog;
+  }, []);
 
   return <Navigator navigatorKey={rootNavigatorKey} initial={() => <SplashScreen />} name="root" />;
 }

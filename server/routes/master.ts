@@ -21,6 +21,7 @@ export const MASTER_EXISTS_DETAIL = 'شما قبلا پروفایل استادک
 export const CITIES_REQUIRED_DETAIL = 'حداقل یک شهر انتخاب کنید';
 export const CITY_NOT_FOUND_DETAIL = 'شهر انتخاب شده یافت نشد';
 export const CITIES_OF_ONE_PROVINCE_DETAIL = 'شهرها باید از یک استان باشند';
+export const INVALID_TEXT = 'یک متن معتبر لازم است.';
 export const POST_NOT_FOUND_DETAIL = 'پست یافت نشد';
 export const SAVED_DETAIL = 'ذخیره شد';
 export const UNSAVED_DETAIL = 'از ذخیره‌ها حذف شد';
@@ -141,7 +142,7 @@ function profileFields(ctx: Ctx): { bio: string | null; provinceId: number; city
   const body = objectBody(ctx);
   const bio = body['bio'];
   if (bio !== undefined && bio !== null && typeof bio !== 'string') {
-    json(ctx.res, 400, { bio: ['یک متن معتبر لازم است.'] });
+    json(ctx.res, 400, { bio: [INVALID_TEXT] });
     return null;
   }
   const raw = body['city_ids'];

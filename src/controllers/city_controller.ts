@@ -3,19 +3,13 @@ import type { City } from '../models/city';
 import { readJson } from '../models/json_reader';
 import { Province } from '../models/province';
 import { keyValueStore } from '../platform/key_value_store';
+import { parseStrictInt } from '../toolkit/strict_int';
 import { ApiController, ApiMethod } from './api_controller';
 
 export const selectedProvinceKey = 'tirvo-province';
 export const selectedCityKey = 'tirvo-city';
 
 const storedCityIds = v.array(v.string());
-
-/** A stored integer, or null when the entry holds anything else. */
-function readStoredInt(text: string): number | null {
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
 
 /** A stored list of texts, or null when the entry holds anything else. */
 function readStoredTexts(text: string): string[] | null {
@@ -24,6 +18,11 @@ function readStoredTexts(text: string): string[] | null {
   } catch {
     return null;
   }
+}
+
+/** Starts a storage write without waiting for it; a failed write only loses the choice for the next run. */
+function startWrite(write: Promise<void>): void {
+  write.catch(() => undefined);
 }
 
 /** The one store of provinces with their cities and of the place chosen in the directory's filter. */
@@ -56,28 +55,28 @@ export class CityController {
 
   async saveSelectedProvince(province: Province): Promise<void> {
     this.selectedProvince = province;
-    void keyValueStore().setString(selectedProvinceKey, String(province.id));
+    startWrite(keyValueStore().setString(selectedProvinceKey, String(province.id)));
   }
 
   async saveSelectedCity(cities: City[]): Promise<void> {
     this.selectedCities = cities;
-    void keyValueStore().setString(selectedCityKey, JSON.stringify(cities.map((c) => String(c.id))));
+    startWrite(keyValueStore().setString(selectedCityKey, JSON.stringify(cities.map((c) => String(c.id)))));
   }
 
   async removeSelectedProvince(): Promise<void> {
     this.selectedProvince = null;
-    void keyValueStore().remove(selectedProvinceKey);
+    startWrite(keyValueStore().remove(selectedProvinceKey));
   }
 
   async removeSelectedCity(): Promise<void> {
     this.selectedCities = [];
-    void keyValueStore().remove(selectedCityKey);
+    startWrite(keyValueStore().remove(selectedCityKey));
   }
 
   async getSavedProvince(): Promise<void> {
     const stored = await keyValueStore().getString(selectedProvinceKey);
-    const id = stored === null ? null : readStoredInt(stored);
-    if (id !== null) this.getProvinceById(id);
+    // A stored value that is no integer reads as -1, which no province has.
+    if (stored !== null) this.getProvinceById(parseStrictInt(stored));
   }
 
   getProvinceById(id: number): void {

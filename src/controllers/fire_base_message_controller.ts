@@ -1,25 +1,10 @@
-import {
-  localNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '../platform/local_notifications';
+import { localNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { NotifyingController } from '../toolkit/observable';
 import { ApiController, ApiMethod } from './api_controller';
+import { highImportanceChannel } from './fire_base_message_channel';
 
-/** The one channel of the app's notifications, of the highest importance. */
-export const highImportanceChannel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 5,
-  showBadge: true,
-  playSound: true,
-  enableVibration: true,
-  enableLights: false,
-  audioUsage: 'notification',
-  groupId: null,
-};
+export { highImportanceChannel };
 
 export const defaultNotificationIcon = 'app_icon';
 /** Asks after the first one, each a second after the last. */

@@ -15,7 +15,8 @@ const weekdayLetters = ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'];
 export type PickerMode = 'year' | 'month' | 'day';
 
 export interface JalaliDatePickerProps {
-  initialDate: JalaliDate;
+  /** None: today. */
+  initialDate?: JalaliDate;
   firstDate: JalaliDate;
   lastDate: JalaliDate;
   /** The view it opens in. */
@@ -52,8 +53,16 @@ function monthKey(year: number, month: number) {
 }
 
 /** A calendar-only picker: years, then months, then days; the confirm button answers the chosen day. */
-export function JalaliDatePicker({ initialDate, firstDate, lastDate, initialMode, onDone }: JalaliDatePickerProps) {
-  const [selected, setSelected] = useState(() => clamp(initialDate, firstDate, lastDate));
+export function JalaliDatePicker({
+  initialDate,
+  firstDate,
+  lastDate,
+  initialMode,
+  onDone,
+}: JalaliDatePickerProps) {
+  const [selected, setSelected] = useState(() =>
+    clamp(initialDate ?? jalaliOf(new Date()), firstDate, lastDate),
+  );
   const [mode, setMode] = useState<PickerMode>(initialMode);
   const [shown, setShown] = useState({ year: selected.year, month: selected.month });
   const today = jalaliOf(new Date());

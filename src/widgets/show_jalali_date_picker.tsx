@@ -1,12 +1,21 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useState } from 'react';
 import type { NavigatorState } from '../toolkit/navigator';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
 import type { JalaliDate, PickedDate } from './jalali_date';
 import type { PickerMode } from './jalali_date_picker';
 import styles from './jalali_date_picker.module.css';
 
-// The calendar and its arithmetic load only when a picker first opens.
-const JalaliDatePicker = lazy(() => import('./jalali_date_picker'));
+type Picker = typeof import('./jalali_date_picker').JalaliDatePicker;
+
+// The calendar and its arithmetic load only when a picker first opens (kept here once loaded).
+let loading: Promise<Picker> | null = null;
+let loaded: Picker | null = null;
+
+function loadPicker(): Promise<Picker> {
+  loading ??= import('./jalali_date_picker').then((module) => (loaded = module.JalaliDatePicker));
+  loading.catch(() => (loading = null));
+  return loading;
+}
 
 export interface JalaliPickerOptions {
   /** None: today. */
@@ -30,30 +39,26 @@ export function showJalaliDatePicker(
 function PickerRoute({ options }: { options: JalaliPickerOptions }) {
   const navigator = useNavigator();
   const route = useRoute();
-  return (
-    <Suspense fallback={<div className={styles.picker} style={{ minHeight: 420 }} />}>
-      <PickerWithToday options={options} onDone={(picked) => navigator.removeRoute(route, picked)} />
-    </Suspense>
-  );
-}
-
-function PickerWithToday({
-  options,
-  onDone,
-}: {
-  options: JalaliPickerOptions;
-  onDone: (picked: PickedDate | undefined) => void;
-}) {
+  const [JalaliDatePicker, setPicker] = useState<Picker | null>(() => loaded);
+  useEffect(() => {
+    if (JalaliDatePicker) return;
+    let open = true;
+    loadPicker().then(
+      (made) => open && setPicker(() => made),
+      () => open && navigator.removeRoute(route),
+    );
+    return () => {
+      open = false;
+    };
+  }, [JalaliDatePicker, navigator, route]);
+  if (!JalaliDatePicker) return <div className={styles.picker} style={{ minHeight: 420 }} />;
   return (
     <JalaliDatePicker
-      initialDate={options.initialDate ?? todayPlaceholder}
+      initialDate={options.initialDate}
       firstDate={options.firstDate}
       lastDate={options.lastDate}
       initialMode={options.initialMode ?? 'day'}
-      onDone={onDone}
-      useToday={options.initialDate === undefined}
+      onDone={(picked) => navigator.removeRoute(route, picked)}
     />
   );
 }
-
-const todayPlaceholder: JalaliDate = { year: 0, month: 1, day: 1 };

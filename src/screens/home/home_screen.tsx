@@ -248,7 +248,9 @@ export function HomeScreen() {
           <CustomShimmer child={<div className={styles.tipsPlaceholderBox} />} />
         </div>
       ) : tips.status === 'failed' ? (
-        <CustomErrorWidget height={200} onRetry={() => void fetchTips()} />
+        <div data-testid="tips-retry">
+          <CustomErrorWidget height={200} onRetry={() => void fetchTips()} />
+        </div>
       ) : tips.tips.length > 0 ? (
         <>
           <TipsBox
@@ -299,6 +301,7 @@ export function HomeScreen() {
           <div className={styles.stack}>
             <div className={styles.scroll}>{feed}</div>
             {showChooser && (
+              // A tap that no control of the chooser takes, on its blank parts too, closes it.
               <div
                 className={styles.chooserOverlay}
                 data-testid="calculation-overlay"

@@ -30,8 +30,13 @@ export function HomeRandomProfilesSection() {
     void fetchRandomMasters();
   }, [fetchRandomMasters]);
 
-  if (!isLoading && !masters)
-    return <CustomErrorWidget height={100} onRetry={() => void fetchRandomMasters()} />;
+  if (!isLoading && !masters) {
+    return (
+      <div data-testid="random-masters-retry">
+        <CustomErrorWidget height={100} onRetry={() => void fetchRandomMasters()} />
+      </div>
+    );
+  }
 
   return (
     // Laid out against the reading direction: the first craftsman stands at the left end, where the strip opens.

@@ -1,0 +1,2 @@
+export const chooseAvatarTitle = 'انتخاب آواتار';
+export const saveText = 'ذخیره';
