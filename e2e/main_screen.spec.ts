@@ -178,3 +178,27 @@ test.describe('pages inside tabs', () => {
     await expect(tab(app)).toHaveAttribute('data-tab', '2');
   });
 });
+
+test('a link parked during start-up is replaced by a later one and opens on the home tab', async ({
+  app,
+  page,
+}) => {
+  await app.start('/', { passSplash: false });
+  await app.injectLink(`${app.origin()}/wallet-payment?status=OK&plan=3`);
+  await app.injectLink(`${app.origin()}/app/profile/?id=42`);
+  await app.passSplash();
+  await expect(page.locator('[data-navigator="home"] [data-testid="details-screen"]')).toHaveAttribute(
+    'data-master-id',
+    '42',
+  );
+  await expect(page.getByTestId('wallet-screen')).toHaveCount(0);
+  await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+});
+
+test('the public profile address opens that craftsman once the app has started', async ({ app, page }) => {
+  await app.start('/app/profile/?id=3');
+  await expect(page.locator('[data-navigator="home"] [data-testid="details-screen"]')).toHaveAttribute(
+    'data-master-id',
+    '3',
+  );
+});
