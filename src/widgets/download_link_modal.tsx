@@ -12,7 +12,6 @@ import styles from './download_link_modal.module.css';
 import { downloadLinksHeading } from './download_link_texts';
 import { showSnackBarMessage } from './error_snack_bar';
 
-
 type LinksState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; links: DownloadLink[] };
 
 /** The download-links sheet: loads the links each time it opens. */

@@ -1,9 +1,9 @@
-interface IconProps {
+export interface IconProps {
   size?: number;
   className?: string;
 }
 
-function MaterialIcon({ size = 20, className, path }: IconProps & { path: string }) {
+export function MaterialIcon({ size = 20, className, path }: IconProps & { path: string }) {
   return (
     <svg
       className={className}

@@ -1,25 +1,5 @@
+import { MaterialIcon, type IconProps } from '../icons';
 import styles from './drawer_icons.module.css';
-
-interface IconProps {
-  size: number;
-  className?: string;
-}
-
-function Glyph({ size, className, path }: IconProps & { path: string }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={path} />
-    </svg>
-  );
-}
 
 /** The drawer's entry glyphs, by the name the entry table gives them. */
 const paths = {
@@ -41,13 +21,13 @@ const paths = {
 export type DrawerIconName = keyof typeof paths;
 
 export function DrawerIcon({ name, ...props }: IconProps & { name: DrawerIconName }) {
-  return <Glyph {...props} path={paths[name]} />;
+  return <MaterialIcon {...props} path={paths[name]} />;
 }
 
 /** Points towards the end of the line: left in a right-to-left layout. */
 export function ForwardArrowIcon({ size, className }: IconProps) {
   return (
-    <Glyph
+    <MaterialIcon
       size={size}
       className={`${styles.forward} ${className ?? ''}`}
       path="M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z"
