@@ -91,7 +91,7 @@ class CapacitorPushMessaging implements PushMessaging {
  */
 class WebPushMessaging implements PushMessaging {
   private readonly listeners = new Set<(message: PushMessage) => void>();
-  private readonly madeToken = `web-${crypto.randomUUID()}`;
+  private readonly madeToken = `web-${randomHex(16)}`;
 
   constructor() {
     const hooks = testHooks();
@@ -125,6 +125,13 @@ class WebPushMessaging implements PushMessaging {
   private deliver(message: PushMessage): void {
     for (const listener of [...this.listeners]) listener(message);
   }
+}
+
+/** Random bytes as hex; getRandomValues, unlike randomUUID, works on plain-http origins too. */
+function randomHex(bytes: number): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (b) =>
+    b.toString(16).padStart(2, '0'),
+  ).join('');
 }
 
 let shared: PushMessaging | null = null;

@@ -43,10 +43,8 @@ function clamp(date: JalaliDate, first: JalaliDate, last: JalaliDate): JalaliDat
 
 /** The same day in another month or year, the day cut to the month's length. */
 function move(date: JalaliDate, year: number, month: number): JalaliDate {
-  return { year, month, day: Math.min(date.day, jaalaliLength(year, month)) };
+  return { year, month, day: Math.min(date.day, jalaaliMonthLength(year, month)) };
 }
-
-const jaalaliLength = (year: number, month: number) => jalaaliMonthLength(year, month);
 
 function monthKey(year: number, month: number) {
   return year * 12 + month - 1;
@@ -98,7 +96,7 @@ export function JalaliDatePicker({
   const yearList: number[] = [];
   for (let y = firstDate.year; y <= lastDate.year; y++) yearList.push(y);
 
-  const length = jaalaliLength(shown.year, shown.month);
+  const length = jalaaliMonthLength(shown.year, shown.month);
   // Saturday starts the week: getDay() is 6 for Saturday.
   const lead = (gregorianOf({ year: shown.year, month: shown.month, day: 1 }).getDay() + 1) % 7;
 

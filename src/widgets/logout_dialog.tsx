@@ -21,6 +21,8 @@ import {
 import { ThreeBounce } from './three_bounce';
 import styles from './logout_dialog.module.css';
 
+type LogoutReason = (typeof logoutReasons)[number];
+
 /**
  * Asks why the user leaves, sends it, and signs out on the device and at the push registration. While the logout
  * runs the dialog cannot be dismissed.
@@ -33,7 +35,7 @@ export function LogoutDialog() {
     push: Registry.find(FireBaseMessageController, 'calculate'),
     master: Registry.find(MasterController, 'master'),
   }));
-  const [selectedReason, setSelectedReason] = useState<string | null>(null);
+  const [selectedReason, setSelectedReason] = useState<LogoutReason | null>(null);
   const [reasonText, setReasonText] = useState('');
   const [isLoading, setIsLoading] = useState(false);
 
@@ -49,9 +51,7 @@ export function LogoutDialog() {
     route.barrierDismissible = false;
     try {
       // The answer does not matter: the user leaves either way.
-      await auth
-        .sendReasonRequest(logoutReasons.indexOf(selectedReason as never) + 1, reasonText)
-        .catch(() => false);
+      await auth.sendReasonRequest(logoutReasons.indexOf(selectedReason) + 1, reasonText).catch(() => false);
       await auth.removeSavedToken();
       // Nothing of the user who left stays for the next one.
       master.clearUserData();
@@ -72,7 +72,7 @@ export function LogoutDialog() {
           label={reasonsHint}
           value={selectedReason}
           items={logoutReasons}
-          onChanged={setSelectedReason}
+          onChanged={(reason) => setSelectedReason(reason as LogoutReason)}
           hint={reasonsHint}
           hintStyle={{
             fontSize: 'var(--text-label-medium-size)',

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-CcDvh9cZ.js","assets/index-DddG6RVe.js","assets/index-CX0dNBm-.css"])))=>i.map(i=>d[i]);
-import{D as e,N as t}from"./index-DddG6RVe.js";var n=t(`Preferences`,{web:()=>e(()=>import(`./web-CcDvh9cZ.js`).then(e=>new e.PreferencesWeb),__vite__mapDeps([0,1,2]))});export{n as Preferences};

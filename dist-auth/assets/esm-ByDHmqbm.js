@@ -1,1 +1,0 @@
-import{N as e}from"./index-DddG6RVe.js";var t=e(`PushNotifications`,{});export{t as PushNotifications};
