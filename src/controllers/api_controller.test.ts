@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../server/test_client';
-import { Registry } from '../toolkit/registry';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { withStandIn } from '../test_stand_in';
+
 import { ApiController, ApiMethod, RequestError, type ApiResponse } from './api_controller';
-import { AuthenticationController } from './authentication_controller';
+
 import { ErrorHandlerController, genericErrorText } from './error_handler_controller';
 
-let standIn: StandIn;
-let auth: AuthenticationController;
+const env = withStandIn();
 
-beforeAll(async () => {
-  standIn = await StandIn.start();
-  ApiController.instance.baseUrl = standIn.restBase;
-});
-afterAll(() => standIn.close());
-
-beforeEach(async () => {
-  await standIn.reset();
-  Registry.reset();
-  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
-});
+beforeEach(async () => {});
 
 type Outcome =
   | { kind: 'request'; error: RequestError }
@@ -51,43 +40,43 @@ async function call(
 }
 
 async function signIn(userId = 1): Promise<void> {
-  const session = await standIn.session(userId);
-  auth.accessToken = session.access;
-  auth.refreshToken = session.refresh;
+  const session = await env.standIn.session(userId);
+  env.auth.accessToken = session.access;
+  env.auth.refreshToken = session.refresh;
 }
 
 const refreshCalls = async () =>
-  (await standIn.requests()).filter((r) => r.path === '/v2/accounts/token/refresh/').length;
+  (await env.standIn.requests()).filter((r) => r.path === '/v2/accounts/token/refresh/').length;
 
 describe('ApiController.request', () => {
   it('sends the bearer of the current access token on authorised calls only', async () => {
     await signIn();
     expect((await call(ApiMethod.get, true, 'accounts/me/')).kind).toBe('ok');
     expect((await call(ApiMethod.get, false, 'core/latest-version/')).kind).toBe('ok');
-    const [me, versions] = await standIn.requests();
-    expect(me!.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    const [me, versions] = await env.standIn.requests();
+    expect(me!.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
     expect(versions!.headers.authorization).toBeUndefined();
   });
 
   it('renews an expired token once and repeats the call with the new bearer', async () => {
     await signIn();
-    const old = auth.accessToken!;
-    await standIn.expire(old);
+    const old = env.auth.accessToken!;
+    await env.standIn.expire(old);
     const outcome = await call(ApiMethod.get, true, 'accounts/me/');
     expect(outcome.kind).toBe('ok');
-    expect(auth.accessToken).not.toBe(old);
-    const log = await standIn.requests();
+    expect(env.auth.accessToken).not.toBe(old);
+    const log = await env.standIn.requests();
     expect(log.map((r) => r.path)).toEqual([
       '/v2/accounts/me/',
       '/v2/accounts/token/refresh/',
       '/v2/accounts/me/',
     ]);
-    expect(log[2]!.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect(log[2]!.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
   });
 
   it('shares one renewal among five calls that meet a 401 together', async () => {
     await signIn();
-    await standIn.expire(auth.accessToken!);
+    await env.standIn.expire(env.auth.accessToken!);
     const outcomes = await Promise.all(
       Array.from({ length: 5 }, () => call(ApiMethod.get, true, 'accounts/me/')),
     );
@@ -97,8 +86,8 @@ describe('ApiController.request', () => {
 
   it('clears the tokens in memory when the renewal is refused, and the repeat ends in the error callback', async () => {
     await signIn();
-    await standIn.expire(auth.accessToken!);
-    await standIn.override({
+    await env.standIn.expire(env.auth.accessToken!);
+    await env.standIn.override({
       method: 'POST',
       path: '/v2/accounts/token/refresh/',
       status: 401,
@@ -106,18 +95,18 @@ describe('ApiController.request', () => {
     });
     const outcome = await call(ApiMethod.get, true, 'accounts/me/');
     expect(outcome.kind).toBe('request');
-    expect(auth.accessToken).toBeNull();
-    expect(auth.refreshToken).toBeNull();
-    const log = await standIn.requests();
+    expect(env.auth.accessToken).toBeNull();
+    expect(env.auth.refreshToken).toBeNull();
+    const log = await env.standIn.requests();
     // The empty bearer goes out as "Bearer "; HTTP parsers trim the trailing blank.
     expect(log.at(-1)!.headers.authorization).toMatch(/^Bearer ?$/);
   });
 
   it('keeps the tokens when the renewal meets a server error, failing the call as a network failure', async () => {
     await signIn();
-    const { accessToken, refreshToken } = auth;
-    await standIn.expire(accessToken!);
-    await standIn.override({
+    const { accessToken, refreshToken } = env.auth;
+    await env.standIn.expire(accessToken!);
+    await env.standIn.override({
       method: 'POST',
       path: '/v2/accounts/token/refresh/',
       status: 502,
@@ -126,16 +115,21 @@ describe('ApiController.request', () => {
     const outcome = await call(ApiMethod.get, true, 'accounts/me/');
     expect(outcome.kind).toBe('request');
     expect(outcome.kind === 'request' && outcome.error.response).toBeNull();
-    expect([auth.accessToken, auth.refreshToken]).toEqual([accessToken, refreshToken]);
+    expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([accessToken, refreshToken]);
   });
 
   it('ends in the error callback on a 401 to the repeat, without a second renewal', async () => {
     await signIn();
-    await standIn.override({ method: 'GET', path: '/v2/accounts/me/', status: 401, body: { detail: 'no' } });
+    await env.standIn.override({
+      method: 'GET',
+      path: '/v2/accounts/me/',
+      status: 401,
+      body: { detail: 'no' },
+    });
     const outcome = await call(ApiMethod.get, true, 'accounts/me/');
     expect(outcome.kind).toBe('request');
     expect(await refreshCalls()).toBe(1);
-    expect((await standIn.requests()).filter((r) => r.path === '/v2/accounts/me/')).toHaveLength(2);
+    expect((await env.standIn.requests()).filter((r) => r.path === '/v2/accounts/me/')).toHaveLength(2);
   });
 
   it.each([
@@ -143,23 +137,23 @@ describe('ApiController.request', () => {
     ['an authorised call without a refresh token', true, false],
   ])('sends %s that meets a 401 straight to the error callback', async (_name, authFlag, withRefresh) => {
     if (withRefresh) await signIn();
-    else auth.accessToken = 'stale';
-    await standIn.override({ path: '/v2/accounts/me/', status: 401, body: { detail: 'no' } });
+    else env.auth.accessToken = 'stale';
+    await env.standIn.override({ path: '/v2/accounts/me/', status: 401, body: { detail: 'no' } });
     expect((await call(ApiMethod.get, authFlag, 'accounts/me/')).kind).toBe('request');
     expect(await refreshCalls()).toBe(0);
   });
 
   it('repeats a chat call against the chat base with the renewed bearer', async () => {
     await signIn();
-    await standIn.expire(auth.accessToken!);
+    await env.standIn.expire(env.auth.accessToken!);
     const outcome = await call(ApiMethod.post, true, 'conversations/', {
       data: { is_support: true },
-      requestBaseUrl: standIn.chatBase,
+      requestBaseUrl: env.standIn.chatBase,
     });
     expect(outcome.kind).toBe('ok');
-    const chat = (await standIn.requests()).filter((r) => r.path === '/api/chat/conversations/');
+    const chat = (await env.standIn.requests()).filter((r) => r.path === '/api/chat/conversations/');
     expect(chat).toHaveLength(2);
-    expect(chat[1]!.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect(chat[1]!.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
     expect(chat[1]!.body).toEqual({ is_support: true });
   });
 
@@ -179,7 +173,7 @@ describe('ApiController.request', () => {
     ['a plain-text error page', { status: 500, raw: 'Internal Server Error' }, 'Internal Server Error'],
     ['a dropped connection', { drop: true }, genericErrorText],
   ])('hands %s to the error callback with what the extractor needs', async (_name, override, text) => {
-    await standIn.override({ path: '/v2/core/download-links/', ...override });
+    await env.standIn.override({ path: '/v2/core/download-links/', ...override });
     const outcome = await call(ApiMethod.get, false, 'core/download-links/');
     expect(outcome.kind).toBe('request');
     if (outcome.kind !== 'request') return;

@@ -1,117 +1,105 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../server/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Plan } from '../models/plan';
 import { Transaction } from '../models/transaction';
 import { UserAccountStatus } from '../models/user_account_status';
 import { IntroductionType } from '../res/enums/introduction_type';
-import { Registry } from '../toolkit/registry';
-import { ApiController } from './api_controller';
+import { withStandIn } from '../test_stand_in';
+
 import {
   accessTokenKey,
-  AuthenticationController,
   authOtherErrorText,
   refreshTokenKey,
   type RegistrationForm,
 } from './authentication_controller';
 
-let standIn: StandIn;
-let auth: AuthenticationController;
-
-beforeAll(async () => {
-  standIn = await StandIn.start();
-  ApiController.instance.baseUrl = standIn.restBase;
-});
-afterAll(() => standIn.close());
+const env = withStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
   localStorage.clear();
-  Registry.reset();
-  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
 });
 
 const knownPhone = '09351234567';
 const newPhone = '09001112233';
 
 async function signIn(userId = 1): Promise<void> {
-  const session = await standIn.session(userId);
-  auth.accessToken = session.access;
-  auth.refreshToken = session.refresh;
+  const session = await env.standIn.session(userId);
+  env.auth.accessToken = session.access;
+  env.auth.refreshToken = session.refresh;
 }
 
 async function codeOf(phone: string): Promise<string> {
-  const res = await fetch(`${standIn.url}/__test__/otp?phone=${encodeURIComponent(phone)}`);
+  const res = await fetch(`${env.standIn.url}/__test__/otp?phone=${encodeURIComponent(phone)}`);
   return ((await res.json()) as { otp: string }).otp;
 }
 
 async function lastRequest() {
-  const log = await standIn.requests();
+  const log = await env.standIn.requests();
   return log[log.length - 1]!;
 }
 
 /** The token store is written without being awaited; a round trip to the stand-in lets it finish. */
 async function storedTokens(): Promise<[string | null, string | null]> {
-  await standIn.requests();
+  await env.standIn.requests();
   return [localStorage.getItem(accessTokenKey), localStorage.getItem(refreshTokenKey)];
 }
 
 /** A proof for a number without an account, as the code page gets it. */
 async function proofFor(phone: string): Promise<string> {
-  await auth.login(phone);
-  const [ok, proof] = await auth.verifyOtp(await codeOf(phone), phone);
+  await env.auth.login(phone);
+  const [ok, proof] = await env.auth.verifyOtp(await codeOf(phone), phone);
   expect(ok).toBe(true);
   return proof!;
 }
 
 describe('sign-in calls', () => {
   it('asks for a code without a bearer and tells a known number from a new one', async () => {
-    expect(await auth.login(knownPhone)).toEqual([true, true]);
+    expect(await env.auth.login(knownPhone)).toEqual([true, true]);
     const sent = await lastRequest();
     expect(sent).toMatchObject({ method: 'POST', path: '/v2/accounts/login/', body: { phone: knownPhone } });
     expect(sent.headers.authorization).toBeUndefined();
-    expect(await auth.login(newPhone)).toEqual([false, true]);
+    expect(await env.auth.login(newPhone)).toEqual([false, true]);
   });
 
   it('counts an answer without "registered" as a new number', async () => {
-    await standIn.override({ path: '/v2/accounts/login/', body: { detail: 'ok' } });
-    expect(await auth.login(knownPhone)).toEqual([false, true]);
+    await env.standIn.override({ path: '/v2/accounts/login/', body: { detail: 'ok' } });
+    expect(await env.auth.login(knownPhone)).toEqual([false, true]);
   });
 
   it('keeps the server text of a refused number and answers (false, false)', async () => {
-    expect(await auth.login('12')).toEqual([false, false]);
-    expect(auth.errorMessage).toBe('شماره همراه وارد شده معتبر نیست');
+    expect(await env.auth.login('12')).toEqual([false, false]);
+    expect(env.auth.errorMessage).toBe('شماره همراه وارد شده معتبر نیست');
   });
 
   it('verifies the code of a known number, keeping and storing its tokens', async () => {
-    await auth.login(knownPhone);
+    await env.auth.login(knownPhone);
     const code = await codeOf(knownPhone);
-    expect(await auth.verifyOtp(code, knownPhone)).toEqual([true, null]);
+    expect(await env.auth.verifyOtp(code, knownPhone)).toEqual([true, null]);
     expect(await lastRequest()).toMatchObject({
       path: '/v2/accounts/verify-otp/',
       body: { phone: knownPhone, otp: code },
     });
-    expect(auth.accessToken).toEqual(expect.any(String));
-    expect(await storedTokens()).toEqual([auth.accessToken, auth.refreshToken]);
-    expect(await auth.getUser()).toBe(true);
-    expect(auth.user?.username).toBe('maryam_ahmadi');
+    expect(env.auth.accessToken).toEqual(expect.any(String));
+    expect(await storedTokens()).toEqual([env.auth.accessToken, env.auth.refreshToken]);
+    expect(await env.auth.getUser()).toBe(true);
+    expect(env.auth.user?.username).toBe('maryam_ahmadi');
   });
 
   it('answers the proof of a new number and stores "" for the tokens it lacks', async () => {
-    await auth.login(newPhone);
-    const [ok, proof] = await auth.verifyOtp(await codeOf(newPhone), newPhone);
+    await env.auth.login(newPhone);
+    const [ok, proof] = await env.auth.verifyOtp(await codeOf(newPhone), newPhone);
     expect(ok).toBe(true);
     expect(proof).toEqual(expect.any(String));
-    expect([auth.accessToken, auth.refreshToken]).toEqual([null, null]);
+    expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([null, null]);
     expect(await storedTokens()).toEqual(['', '']);
   });
 
   it('refuses a wrong code with the server text and a spent code the second time', async () => {
-    await auth.login(knownPhone);
+    await env.auth.login(knownPhone);
     const code = await codeOf(knownPhone);
-    expect(await auth.verifyOtp(code === '11111' ? '22222' : '11111', knownPhone)).toEqual([false, null]);
-    expect(auth.errorMessage).toBe('کد وارد شده اشتباه است یا منقضی شده است');
-    expect((await auth.verifyOtp(code, knownPhone))[0]).toBe(true);
-    expect((await auth.verifyOtp(code, knownPhone))[0]).toBe(false);
+    expect(await env.auth.verifyOtp(code === '11111' ? '22222' : '11111', knownPhone)).toEqual([false, null]);
+    expect(env.auth.errorMessage).toBe('کد وارد شده اشتباه است یا منقضی شده است');
+    expect((await env.auth.verifyOtp(code, knownPhone))[0]).toBe(true);
+    expect((await env.auth.verifyOtp(code, knownPhone))[0]).toBe(false);
   });
 });
 
@@ -132,7 +120,7 @@ describe('registration', () => {
 
   it('sends the fields in order without a bearer, then signs the new user in', async () => {
     const proof = await proofFor(newPhone);
-    expect(await auth.register(form(proof, { referralCode: 'ALI2451' }))).toBe(true);
+    expect(await env.auth.register(form(proof, { referralCode: 'ALI2451' }))).toBe(true);
     const sent = await lastRequest();
     expect(sent.path).toBe('/v2/accounts/register/');
     expect(sent.headers.authorization).toBeUndefined();
@@ -148,15 +136,15 @@ describe('registration', () => {
       { name: 'selected_avatar', value: '2' },
       { name: 'referral_code', value: 'ALI2451' },
     ]);
-    expect(await storedTokens()).toEqual([auth.accessToken, auth.refreshToken]);
-    expect(await auth.getUser()).toBe(true);
-    expect(auth.user).toMatchObject({ username: 'sara_noori', selectedAvatar: '2' });
+    expect(await storedTokens()).toEqual([env.auth.accessToken, env.auth.refreshToken]);
+    expect(await env.auth.getUser()).toBe(true);
+    expect(env.auth.user).toMatchObject({ username: 'sara_noori', selectedAvatar: '2' });
   });
 
   it('sends picked bytes as the file "avatar", and only the number when both are given', async () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const proof = await proofFor(newPhone);
-    await auth.register(form(proof, { selectedAvatar: null, avatarBytes: bytes, introduction: null }));
+    await env.auth.register(form(proof, { selectedAvatar: null, avatarBytes: bytes, introduction: null }));
     const picked = (await lastRequest()).fields!;
     expect(picked.map((f) => f.name)).toEqual([
       'first_name',
@@ -175,9 +163,9 @@ describe('registration', () => {
       size: bytes.length,
     });
 
-    await standIn.reset();
+    await env.standIn.reset();
     const second = await proofFor(newPhone);
-    await auth.register(form(second, { avatarBytes: bytes, selectedAvatar: 3 }));
+    await env.auth.register(form(second, { avatarBytes: bytes, selectedAvatar: 3 }));
     const both = (await lastRequest()).fields!;
     expect(both.filter((f) => f.name === 'avatar' || f.name === 'selected_avatar')).toEqual([
       { name: 'selected_avatar', value: '3' },
@@ -186,9 +174,9 @@ describe('registration', () => {
 
   it('keeps the server text of a refused registration', async () => {
     const proof = await proofFor(newPhone);
-    expect(await auth.register(form(proof, { username: 'ali_rezaei' }))).toBe(false);
-    expect(auth.errorMessage).toBe('این نام کاربری قبلا گرفته شده است');
-    expect(auth.accessToken).toBeNull();
+    expect(await env.auth.register(form(proof, { username: 'ali_rezaei' }))).toBe(false);
+    expect(env.auth.errorMessage).toBe('این نام کاربری قبلا گرفته شده است');
+    expect(env.auth.accessToken).toBeNull();
   });
 });
 
@@ -210,7 +198,7 @@ const picked = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 const accountCalls: AccountCall[] = [
   {
     name: 'subscripePlan',
-    run: () => auth.subscripePlan('1'),
+    run: () => env.auth.subscripePlan('1'),
     method: 'POST',
     path: '/v2/accounts/plans/1/choose/',
     success: (result) => expect(result).toBe(true),
@@ -218,7 +206,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'chargeWallet',
-    run: () => auth.chargeWallet(249000, 2),
+    run: () => env.auth.chargeWallet(249000, 2),
     method: 'POST',
     path: '/v2/accounts/wallet/charge/init/',
     body: { amount: 249000, item: [{ name: 'plan', value: 2 }] },
@@ -228,7 +216,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'fetchPlans',
-    run: () => auth.fetchPlans(),
+    run: () => env.auth.fetchPlans(),
     method: 'GET',
     path: '/v2/accounts/plans/',
     success: (result) => {
@@ -240,7 +228,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'fetchAccountStatus',
-    run: () => auth.fetchAccountStatus(),
+    run: () => env.auth.fetchAccountStatus(),
     method: 'GET',
     path: '/v2/accounts/subscription/status/',
     success: (result) => expect(result).toEqual(new UserAccountStatus(true, 12)),
@@ -249,7 +237,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'fetchTransactions',
-    run: () => auth.fetchTransactions(2),
+    run: () => env.auth.fetchTransactions(2),
     method: 'GET',
     path: '/v2/accounts/transactions/?pageKey=2',
     success: (result) => {
@@ -263,7 +251,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'editUserInfo',
-    run: () => auth.editUserInfo(picked, { first_name: 'علیرضا' }, 3),
+    run: () => env.auth.editUserInfo(picked, { first_name: 'علیرضا' }, 3),
     method: 'PATCH',
     path: '/v2/accounts/me/',
     fields: [
@@ -273,14 +261,14 @@ const accountCalls: AccountCall[] = [
     ],
     success: (result) => {
       expect(result).toBe(true);
-      expect(auth.user).toMatchObject({ firstName: 'علیرضا', selectedAvatar: '3' });
+      expect(env.auth.user).toMatchObject({ firstName: 'علیرضا', selectedAvatar: '3' });
     },
     failure: false,
     malformed: { username: 'x' },
   },
   {
     name: 'sendComment',
-    run: () => auth.sendComment('برنامه خوبی است'),
+    run: () => env.auth.sendComment('برنامه خوبی است'),
     method: 'POST',
     path: '/v2/core/review/',
     body: { text: 'برنامه خوبی است' },
@@ -289,7 +277,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'sendReasonRequest with a text',
-    run: () => auth.sendReasonRequest(1, 'فعلا نیازی ندارم'),
+    run: () => env.auth.sendReasonRequest(1, 'فعلا نیازی ندارم'),
     method: 'POST',
     path: '/v2/core/logout-reason/',
     body: { reason: 1, reason_text: 'فعلا نیازی ندارم' },
@@ -298,7 +286,7 @@ const accountCalls: AccountCall[] = [
   },
   {
     name: 'sendReasonRequest without a text',
-    run: () => auth.sendReasonRequest(4, ''),
+    run: () => env.auth.sendReasonRequest(4, ''),
     method: 'POST',
     path: '/v2/core/logout-reason/',
     body: { reason: 4 },
@@ -313,7 +301,7 @@ describe.each(accountCalls)('$name', (call) => {
     call.success(await call.run());
     const sent = await lastRequest();
     expect(`${sent.method} ${sent.path}`).toBe(`${call.method} ${call.path}`);
-    expect(sent.headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
     if (call.body !== undefined) expect(sent.body).toEqual(call.body);
     if (call.fields) expect(sent.fields).toMatchObject(call.fields);
   });
@@ -321,9 +309,9 @@ describe.each(accountCalls)('$name', (call) => {
   it('answers its failure value with the server text of a refusal', async () => {
     await signIn();
     const path = call.path.split('?')[0]!;
-    await standIn.override({ path, status: 400, body: { detail: 'درخواست نامعتبر است' } });
+    await env.standIn.override({ path, status: 400, body: { detail: 'درخواست نامعتبر است' } });
     expect(await call.run()).toEqual(call.failure);
-    expect(auth.errorMessage).toBe('درخواست نامعتبر است');
+    expect(env.auth.errorMessage).toBe('درخواست نامعتبر است');
   });
 });
 
@@ -331,30 +319,30 @@ it.each(accountCalls.filter((call) => call.malformed !== undefined))(
   '$name fails with the fixed text on an answer of the wrong shape',
   async (call) => {
     await signIn();
-    await standIn.override({ path: call.path.split('?')[0]!, body: call.malformed });
+    await env.standIn.override({ path: call.path.split('?')[0]!, body: call.malformed });
     expect(await call.run()).toEqual(call.failure);
-    expect(auth.errorMessage).toBe(authOtherErrorText);
+    expect(env.auth.errorMessage).toBe(authOtherErrorText);
   },
 );
 
 describe('account call edge cases', () => {
   it('reads a transactions answer without "page_size" as pages of 20', async () => {
     await signIn();
-    await standIn.override({ path: '/v2/accounts/transactions/', body: { results: [] } });
-    expect(await auth.fetchTransactions(3)).toEqual([[], 20]);
+    await env.standIn.override({ path: '/v2/accounts/transactions/', body: { results: [] } });
+    expect(await env.auth.fetchTransactions(3)).toEqual([[], 20]);
     expect((await lastRequest()).path).toBe('/v2/accounts/transactions/?pageKey=3');
   });
 
   it('refuses a plan id that is not plain digits without sending anything', async () => {
     await signIn();
-    for (const id of ['', '1/../2', '12abc']) expect(await auth.subscripePlan(id)).toBe(false);
-    expect(await standIn.requests()).toEqual([]);
-    expect(auth.errorMessage).toBe(authOtherErrorText);
+    for (const id of ['', '1/../2', '12abc']) expect(await env.auth.subscripePlan(id)).toBe(false);
+    expect(await env.standIn.requests()).toEqual([]);
+    expect(env.auth.errorMessage).toBe(authOtherErrorText);
   });
 
   it('reports a low balance when subscribing', async () => {
     await signIn(2);
-    expect(await auth.subscripePlan('3')).toBe(false);
-    expect(auth.errorMessage).toBe('موجودی کیف پول شما برای خرید این اشتراک کافی نیست');
+    expect(await env.auth.subscripePlan('3')).toBe(false);
+    expect(env.auth.errorMessage).toBe('موجودی کیف پول شما برای خرید این اشتراک کافی نیست');
   });
 });

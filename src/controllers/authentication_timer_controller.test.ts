@@ -1,22 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandIn } from '../../server/test_client';
-import { Registry } from '../toolkit/registry';
-import { ApiController } from './api_controller';
-import { AuthenticationController } from './authentication_controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withStandIn } from '../test_stand_in';
+
 import { AuthenticationTimerController } from './authentication_timer_controller';
 
-let standIn: StandIn;
-
-beforeAll(async () => {
-  standIn = await StandIn.start();
-  ApiController.instance.baseUrl = standIn.restBase;
-});
-afterAll(() => standIn.close());
+const env = withStandIn();
 
 beforeEach(async () => {
-  await standIn.reset();
-  Registry.reset();
-  Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
 afterEach(() => vi.useRealTimers());
@@ -52,12 +41,12 @@ describe('AuthenticationTimerController', () => {
     expect(state(timer)).toEqual([60, false, false]);
     vi.advanceTimersByTime(61_000);
     expect(timer.canResend.value).toBe(true);
-    const [login] = await standIn.requests();
+    const [login] = await env.standIn.requests();
     expect(login).toMatchObject({ path: '/v2/accounts/login/', body: { phone: '09121234567' } });
   });
 
   it('keeps the resend offered when the server refuses', async () => {
-    await standIn.override({ path: '/v2/accounts/login/', status: 429, body: { detail: 'صبر کنید' } });
+    await env.standIn.override({ path: '/v2/accounts/login/', status: 429, body: { detail: 'صبر کنید' } });
     const timer = new AuthenticationTimerController(60);
     timer.initTimer();
     vi.advanceTimersByTime(61_000);

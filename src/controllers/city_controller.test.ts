@@ -1,25 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../server/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Province } from '../models/province';
-import { Registry } from '../toolkit/registry';
-import { ApiController } from './api_controller';
-import { AuthenticationController } from './authentication_controller';
+import { withStandIn } from '../test_stand_in';
+
 import { CityController, selectedCityKey, selectedProvinceKey } from './city_controller';
 
-let standIn: StandIn;
+const env = withStandIn();
 const provincesPath = '/v2/core/provinces/';
 
-beforeAll(async () => {
-  standIn = await StandIn.start();
-  ApiController.instance.baseUrl = standIn.restBase;
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await standIn.reset();
   localStorage.clear();
-  Registry.reset();
-  Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
 });
 
 /** The chain the home screen runs at start-up. */
@@ -43,7 +32,7 @@ describe('CityController.fetchCities', () => {
       { id: 1, name: 'تهران' },
       { id: 2, name: 'شهریار' },
     ]);
-    const [request] = await standIn.requests();
+    const [request] = await env.standIn.requests();
     expect(request).toMatchObject({ method: 'GET', path: provincesPath });
     expect(request!.headers.authorization).toBeUndefined();
   });
@@ -51,7 +40,7 @@ describe('CityController.fetchCities', () => {
   it('answers true with an empty store for an empty list', async () => {
     const store = new CityController();
     await store.fetchCities();
-    await standIn.override({ path: provincesPath, body: [] });
+    await env.standIn.override({ path: provincesPath, body: [] });
     expect(await store.fetchCities()).toBe(true);
     expect(store.provinces).toEqual([]);
   });
@@ -73,7 +62,7 @@ describe('CityController.fetchCities', () => {
     const store = new CityController();
     await store.fetchCities();
     const before = store.provinces;
-    await standIn.override({ path: provincesPath, ...override });
+    await env.standIn.override({ path: provincesPath, ...override });
     expect(await store.fetchCities()).toBe(false);
     expect(store.provinces).toBe(before);
   });
@@ -123,7 +112,7 @@ describe('the chosen place on the device', () => {
 
   it('restores nothing when the provinces cannot be fetched', async () => {
     localStorage.setItem(selectedProvinceKey, '1');
-    await standIn.override({ path: provincesPath, status: 503, raw: 'down' });
+    await env.standIn.override({ path: provincesPath, status: 503, raw: 'down' });
     const store = new CityController();
     await restore(store);
     expect(store.selectedProvince).toBeNull();

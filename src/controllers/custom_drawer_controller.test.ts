@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn } from '../../server/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DrawerMenuItem } from '../models/drawer_menu_item';
+import { withStandIn } from '../test_stand_in';
 import { Registry } from '../toolkit/registry';
-import { ApiController } from './api_controller';
+
 import { AuthenticationController } from './authentication_controller';
 import { CustomDrawerController } from './custom_drawer_controller';
 
-let standIn: StandIn;
+const env = withStandIn();
 let drawer: CustomDrawerController;
 
-beforeAll(async () => {
-  standIn = await StandIn.start();
-  ApiController.instance.baseUrl = standIn.restBase;
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await standIn.reset();
-  Registry.reset();
-  Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
   drawer = new CustomDrawerController();
 });
 
@@ -39,8 +30,8 @@ describe('CustomDrawerController.getDrawerItems', () => {
       [2, 'قوانین'],
       [3, 'تماس با ما'],
     ]);
-    expect(drawer.drawerItems[0]!.icon).toBe(`${standIn.url}/media/pages/about.png`);
-    const [request] = await standIn.requests();
+    expect(drawer.drawerItems[0]!.icon).toBe(`${env.standIn.url}/media/pages/about.png`);
+    const [request] = await env.standIn.requests();
     expect(request!.method).toBe('GET');
     expect(request!.path).toBe(listPath);
     expect(request!.headers.authorization).toBeUndefined();
@@ -64,7 +55,7 @@ describe('CustomDrawerController.getDrawerItems', () => {
   ])('keeps the list as it was after %s', async (_name, answer) => {
     const held = [new DrawerMenuItem(9, 'قدیمی', '')];
     drawer.drawerItems = held;
-    await standIn.override({ path: listPath, ...answer });
+    await env.standIn.override({ path: listPath, ...answer });
     await drawer.getDrawerItems();
     expect(drawer.drawerItems).toEqual(held);
   });
@@ -75,7 +66,7 @@ describe('CustomDrawerController.getDrawerBody', () => {
     const [title, body] = await drawer.getDrawerBody(2);
     expect(title).toBe('قوانین و مقررات');
     expect(body).toContain('اطلاعات حساب کاربری');
-    const [request] = await standIn.requests();
+    const [request] = await env.standIn.requests();
     expect(request!.path).toBe('/v2/core/pages/2/');
     expect(request!.headers.authorization).toBeUndefined();
   });
@@ -87,7 +78,7 @@ describe('CustomDrawerController.getDrawerBody', () => {
     ['a missing body', { body: { title: 'عنوان' } }, ['عنوان', null]],
     ['a null title', { body: { title: null, body: 'متن' } }, [null, 'متن']],
   ])('answers what it could read after %s', async (_name, answer, expected) => {
-    await standIn.override({ path: '/v2/core/pages/1/', ...answer });
+    await env.standIn.override({ path: '/v2/core/pages/1/', ...answer });
     expect(await drawer.getDrawerBody(1)).toEqual(expected);
   });
 });

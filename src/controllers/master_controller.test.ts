@@ -1,40 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandIn, type OverrideSpec } from '../../server/test_client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { OverrideSpec } from '../../server/test_client';
 import { Master } from '../models/master';
 import { Post } from '../models/post';
-import { Registry } from '../toolkit/registry';
-import { ApiController } from './api_controller';
-import { AuthenticationController } from './authentication_controller';
+import { withStandIn } from '../test_stand_in';
+
 import { genericErrorText } from './error_handler_controller';
 import { MasterController, masterOtherErrorText } from './master_controller';
 
-let standIn: StandIn;
-let auth: AuthenticationController;
+const env = withStandIn();
 let master: MasterController;
 
-beforeAll(async () => {
-  standIn = await StandIn.start();
-  ApiController.instance.baseUrl = standIn.restBase;
-});
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
-  await standIn.reset();
-  Registry.reset();
-  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
   master = new MasterController();
 });
 
 /** Signs the seeded user in: tokens and the user record. */
 async function signIn(userId: number): Promise<void> {
-  const session = await standIn.session(userId);
-  auth.accessToken = session.access;
-  auth.refreshToken = session.refresh;
-  await auth.getUser();
-  await standIn.clearRequests();
+  const session = await env.standIn.session(userId);
+  env.auth.accessToken = session.access;
+  env.auth.refreshToken = session.refresh;
+  await env.auth.getUser();
+  await env.standIn.clearRequests();
 }
 
-const lastRequest = async () => (await standIn.requests()).at(-1)!;
+const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 
 describe('MasterController.getMastersList', () => {
   it.each<[string, Parameters<MasterController['getMastersList']>, string]>([
@@ -70,8 +59,9 @@ describe('MasterController.getMastersList', () => {
 
   it('takes 20 as the page size when the answer has none', async () => {
     const [sample] = await master.getMastersList(1, null, null, null, '');
-    const results = (await fetchJson(`${standIn.restBase}master/profiles/?pageKey=1`)).results as unknown[];
-    await standIn.override({ path: '/v2/master/profiles/', body: { results: results.slice(0, 7) } });
+    const results = (await fetchJson(`${env.standIn.restBase}master/profiles/?pageKey=1`))
+      .results as unknown[];
+    await env.standIn.override({ path: '/v2/master/profiles/', body: { results: results.slice(0, 7) } });
     const [records, pageSize] = await master.getMastersList(1, null, null, null, '');
     expect(pageSize).toBe(20);
     expect(records!.map((m) => m.id)).toEqual(sample!.slice(0, 7).map((m) => m.id));
@@ -133,7 +123,7 @@ describe('failures', () => {
       '%s returns its failure value and keeps the text',
       async (_name, path, call, failure) => {
         await signIn(1);
-        await standIn.override({ path, ...override });
+        await env.standIn.override({ path, ...override });
         expect(await call()).toEqual(failure);
         expect(master.errorMessage).toBe(text);
       },
@@ -144,7 +134,7 @@ describe('failures', () => {
     await signIn(1);
     await master.getUserMaster();
     const own = master.myMaster;
-    await standIn.override({ path: '/v2/master/profiles/me/', status: 400, body: { city_ids: ['خطا'] } });
+    await env.standIn.override({ path: '/v2/master/profiles/me/', status: 400, body: { city_ids: ['خطا'] } });
     expect(await master.editMaster({ bio: '', city_ids: [] })).toBe(false);
     expect(master.myMaster).toBe(own);
     expect(await master.getUserMaster()).toBe(true);
@@ -158,7 +148,7 @@ describe('profile calls', () => {
     expect((await lastRequest()).headers.authorization).toBeUndefined();
     await signIn(2);
     expect((await master.getMasterById(1))?.isSaved).toBe(true);
-    expect((await lastRequest()).headers.authorization).toBe(`Bearer ${auth.accessToken}`);
+    expect((await lastRequest()).headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
   });
 
   it('announces the own profile from getUserMaster only', async () => {
@@ -193,7 +183,7 @@ describe('profile calls', () => {
     expect(await saved()).toEqual([...before, 3]);
     expect(await master.toggleBookmarkMaster(3)).toBe(true);
     expect(await saved()).toEqual(before);
-    const toggles = (await standIn.requests()).filter((r) => r.method === 'POST');
+    const toggles = (await env.standIn.requests()).filter((r) => r.method === 'POST');
     expect(toggles.map((r) => r.body)).toEqual([{ profile_id: 3 }, { profile_id: 3 }]);
   });
 
@@ -205,7 +195,7 @@ describe('profile calls', () => {
     const [posts] = await master.fetchSavedPosts(1);
     expect(posts![0]).toBeInstanceOf(Post);
     expect(posts![0]).toMatchObject({ id: 1, profileId: 1, isSaved: true, items: [{ id: 1 }, { id: 2 }] });
-    expect((await standIn.requests()).map((r) => r.path)).toEqual([
+    expect((await env.standIn.requests()).map((r) => r.path)).toEqual([
       '/v2/master/saved-profiles/?page=1',
       '/v2/master/saved-posts/?page=1',
     ]);
@@ -216,7 +206,7 @@ describe('profile calls', () => {
     expect(await master.getPhoneNumber(1)).toBe('09121234567');
     expect((await lastRequest()).body).toEqual({ profile_id: 1 });
     master.errorMessage = 'قبلی';
-    await standIn.override({ path: '/v2/master/get-phone/', body: {} });
+    await env.standIn.override({ path: '/v2/master/get-phone/', body: {} });
     expect(await master.getPhoneNumber(1)).toBeNull();
     expect(master.errorMessage).toBe('قبلی');
   });

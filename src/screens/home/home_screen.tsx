@@ -24,7 +24,7 @@ import { HomeCommentSection } from '../../widgets/home/home_comment_section';
 import { HomeInstructionSection } from '../../widgets/home/home_instruction_section';
 import { HomeRandomProfilesSection } from '../../widgets/home/home_random_profiles_section';
 import { HomeWorksItem } from '../../widgets/home/home_works_item';
-import { ThreeBounce } from '../../widgets/home/three_bounce';
+import { ThreeBounce } from '../../widgets/three_bounce';
 import { ChatMessageScreen } from '../chat/chat_message_screen';
 import { DetailsScreen } from '../details_screen';
 import { DrawerScreen } from '../drawer_screen';

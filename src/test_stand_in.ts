@@ -1,0 +1,38 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { StandIn } from '../server/test_client';
+import { ApiController } from './controllers/api_controller';
+import { AuthenticationController } from './controllers/authentication_controller';
+import { Registry } from './toolkit/registry';
+
+export interface StandInEnv {
+  readonly standIn: StandIn;
+  /** A fresh sign-in controller, registered under "authentication", for each test. */
+  readonly auth: AuthenticationController;
+}
+
+/**
+ * Starts a stand-in for the calling test file and points the request client at it. Each test then starts from
+ * fresh seed data and a fresh registry that holds only the sign-in controller.
+ */
+export function withStandIn(): StandInEnv {
+  let standIn: StandIn | null = null;
+  let auth: AuthenticationController | null = null;
+  beforeAll(async () => {
+    standIn = await StandIn.start();
+    ApiController.instance.baseUrl = standIn.restBase;
+  });
+  afterAll(() => standIn?.close());
+  beforeEach(async () => {
+    await standIn!.reset();
+    Registry.reset();
+    auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+  });
+  return {
+    get standIn() {
+      return standIn!;
+    },
+    get auth() {
+      return auth!;
+    },
+  };
+}
