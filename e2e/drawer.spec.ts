@@ -118,6 +118,11 @@ test.describe('drawer for a signed-in user', () => {
     await openDrawer(page);
     await expectEntries(page, userTitles);
     await expect(drawer(page).getByText('علی ', { exact: false })).toBeVisible();
+    // Each icon sits in a disc of its own size, 6 clear of the row's start (the right, in this layout).
+    const row = await entries(page).first().boundingBox();
+    const disc = await entries(page).first().locator('span').first().boundingBox();
+    expect(disc).toMatchObject({ width: 30, height: 30 });
+    expect(row!.x + row!.width - (disc!.x + disc!.width)).toBeCloseTo(6, 0);
   });
 
   test('each entry closes the drawer and opens its page in the tab that opened it', async ({ app, page }) => {

@@ -164,7 +164,15 @@ test.describe('tiles', () => {
     await expect(overlay).toHaveCount(0);
     await expect(page.getByTestId('main-screen')).toBeVisible();
     await page.getByRole('button', { name: calculateLabel }).click();
-    await page.getByTestId('calculation-chooser').click();
+    // A control of the chooser takes its own tap and leaves the overlay open; its blank parts close it.
+    await page.getByTestId('calculation-chooser').evaluate((chooser) => {
+      const control = document.createElement('button');
+      control.textContent = 'control';
+      chooser.append(control);
+    });
+    await page.getByRole('button', { name: 'control' }).click();
+    await expect(overlay).toBeVisible();
+    await page.getByTestId('calculation-chooser').click({ position: { x: 8, y: 8 } });
     await expect(overlay).toHaveCount(0);
   });
 

@@ -12,6 +12,7 @@ import {
   nationalCodeLabel,
   phoneEmptyText,
   referralCodeLabel,
+  referralHint,
   resendText,
   secondsToResendText,
   sendCodeTitle,
@@ -19,6 +20,7 @@ import {
   usernameEmptyText,
   usernameLabel,
 } from '../src/screens/authentication/auth_texts';
+import { IntroductionType, introductionTypeNumber } from '../src/res/enums/introduction_type';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import {
   aliPhone,
@@ -246,6 +248,16 @@ test.describe('registration page', () => {
     await expect(picker).toHaveCount(0);
   }
 
+  test('the referral hint stands 2 under its field', async ({ app, page }) => {
+    await app.start();
+    await reachSignup(app);
+    const frame = page.getByRole('textbox', { name: referralCodeLabel }).locator('xpath=../..');
+    const field = (await frame.boundingBox())!;
+    const hint = (await page.getByText(referralHint).boundingBox())!;
+    expect(field.height).toBe(52);
+    expect(hint.y - (field.y + field.height)).toBeCloseTo(2, 0);
+  });
+
   test('checks the form in order, one message at a time, and sends nothing', async ({
     app,
     page,
@@ -295,8 +307,6 @@ test.describe('registration page', () => {
     );
     await page.getByRole('button', { name: introductionLabel }).click();
     await page.getByRole('option', { name: 'سایر' }).click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: 'test-results/signup.png' });
     await standIn.clearRequests();
 
     await page.getByRole('button', { name: signupTitle }).click();
@@ -329,6 +339,7 @@ test.describe('registration page', () => {
   test('a refused registration keeps the form; cancelling the choosers keeps the earlier choice', async ({
     app,
     page,
+    standIn,
   }) => {
     await app.start();
     await reachSignup(app);
@@ -354,5 +365,10 @@ test.describe('registration page', () => {
     await expect(page.getByRole('textbox', { name: usernameLabel })).toHaveValue('ali_rezaei');
     await expect(page.getByRole('textbox', { name: usernameLabel })).toBeEnabled();
     await expect(page.getByTestId('signup-screen')).toBeVisible();
+    // The introduction was left as it opened: the first label, the app itself.
+    const [register] = await requestsTo(standIn, '/v2/accounts/register/');
+    expect(register!.fields!.find((f) => f.name === 'introduction')?.value).toBe(
+      String(introductionTypeNumber(IntroductionType.fromTirvoApp)),
+    );
   });
 });

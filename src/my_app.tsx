@@ -50,7 +50,7 @@ export function MyApp() {
         void root.push(() => <WalletScreen plan={action.plan} showMenu={false} />, { name: 'wallet' });
       } else if (action.kind === 'openMaster') {
         void root.push(
-          () => <DetailsScreen id={action.id} isMine={false} isRoot={false} showMenu={false} />,
+          () => <DetailsScreen id={action.id} isOwnProfile={false} isTabRoot={false} showMenu={false} />,
           { name: 'details' },
         );
       }

@@ -1,7 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../test_stand_in';
 
-import { ApiController, ApiMethod, RequestError, type ApiResponse } from './api_controller';
+import {
+  ApiController,
+  ApiMethod,
+  multipartTimeoutMs,
+  ordinaryTimeoutMs,
+  RequestError,
+  type ApiResponse,
+  type RequestOptions,
+} from './api_controller';
 
 import { ErrorHandlerController, genericErrorText } from './error_handler_controller';
 
@@ -178,6 +186,49 @@ describe('ApiController.request', () => {
     expect(outcome.kind).toBe('request');
     if (outcome.kind !== 'request') return;
     expect(ErrorHandlerController.handleErrorMessage(outcome.error.response?.data)).toBe(text);
+  });
+});
+
+describe('ApiController time-outs', () => {
+  /** The overall limit that each request of the run went out with (0: none). */
+  async function limitsOf(run: () => Promise<unknown>): Promise<number[]> {
+    const spy = vi.spyOn(ApiController.instance.client, 'request');
+    try {
+      await run();
+      return spy.mock.calls.map(([config]) => config.timeout ?? -1);
+    } finally {
+      spy.mockRestore();
+    }
+  }
+  const form = () => {
+    const data = new FormData();
+    data.append('first_name', 'مریم');
+    return data;
+  };
+
+  it.each<[string, boolean, () => unknown, RequestOptions | undefined, number]>([
+    ['an ordinary call', false, () => undefined, undefined, ordinaryTimeoutMs],
+    ['an authorised map body', true, () => ({ first_name: 'مریم' }), undefined, ordinaryTimeoutMs],
+    ['an authorised multipart call', true, form, undefined, multipartTimeoutMs],
+    ['the unauthorised multipart upload', false, form, undefined, 0],
+    ['a multipart call with ready-made options', false, form, { headers: {} }, multipartTimeoutMs],
+  ])('%s', async (_name, authFlag, data, options, limit) => {
+    await signIn();
+    const isMultipleFiles = data() instanceof FormData;
+    const limits = await limitsOf(() =>
+      call(ApiMethod.patch, authFlag, 'accounts/me/', { data: data(), isMultipleFiles, options }),
+    );
+    expect(limits).toEqual([limit]);
+  });
+
+  it('gives the repeat of an authorised upload after a 401 the same limit', async () => {
+    await signIn();
+    await env.standIn.expire(env.auth.accessToken!);
+    const limits = await limitsOf(() =>
+      call(ApiMethod.patch, true, 'accounts/me/', { data: form(), isMultipleFiles: true }),
+    );
+    // The upload, the renewal, the repeated upload.
+    expect(limits).toEqual([multipartTimeoutMs, ordinaryTimeoutMs, multipartTimeoutMs]);
   });
 });
 

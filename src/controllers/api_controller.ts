@@ -82,7 +82,9 @@ export class ApiController {
   ): Promise<void> {
     const auth = Registry.find(AuthenticationController, 'authentication');
     const sentToken = auth.accessToken;
-    const effective = options ?? this.buildOptions(authFlag, isMultipleFiles, sentToken);
+    const effective = options
+      ? withUploadLimit(options, isMultipleFiles)
+      : this.buildOptions(authFlag, isMultipleFiles, sentToken);
     try {
       const response = await this.send(method, (requestBaseUrl ?? this.baseUrl) + path, data, effective);
       onSuccess(response);
@@ -153,6 +155,11 @@ export class ApiController {
       throw failure;
     }
   }
+}
+
+/** Ready-made options keep their headers; a multipart body still gets the upload limit. */
+function withUploadLimit(options: RequestOptions, isMultipleFiles: boolean): RequestOptions {
+  return isMultipleFiles ? { ...options, timeoutMs: multipartTimeoutMs } : options;
 }
 
 function toRequestError(error: unknown): RequestError {

@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { genericErrorText } from './error_handler_controller';
 import { Plan } from '../models/plan';
 import { Transaction } from '../models/transaction';
 import { UserAccountStatus } from '../models/user_account_status';
 import { IntroductionType } from '../res/enums/introduction_type';
 import { withStandIn } from '../test_stand_in';
+import { ApiController } from './api_controller';
 
 import {
   accessTokenKey,
@@ -344,5 +346,47 @@ describe('account call edge cases', () => {
     await signIn(2);
     expect(await env.auth.subscripePlan('3')).toBe(false);
     expect(env.auth.errorMessage).toBe('موجودی کیف پول شما برای خرید این اشتراک کافی نیست');
+  });
+});
+
+describe('failures other than those of the web client', () => {
+  const registration: RegistrationForm = {
+    avatarBytes: null,
+    birthday: '1991-07-25',
+    firstName: 'سارا',
+    lastName: 'نوری',
+    nationalCode: '0087654321',
+    otpProof: 'proof',
+    phone: newPhone,
+    selectedAvatar: 1,
+    introduction: null,
+    username: 'sara_noori',
+  };
+  // Only the review call keeps the text with the madda; every other sign-in call keeps the one without.
+  it.each<[string, () => Promise<unknown>, unknown, string]>([
+    ['login', () => env.auth.login(knownPhone), [false, false], authOtherErrorText],
+    ['verifyOtp', () => env.auth.verifyOtp('12345', knownPhone), [false, null], authOtherErrorText],
+    ['register', () => env.auth.register(registration), false, authOtherErrorText],
+    ['getUser', () => env.auth.getUser(), false, authOtherErrorText],
+    ['subscripePlan', () => env.auth.subscripePlan('1'), false, authOtherErrorText],
+    ['chargeWallet', () => env.auth.chargeWallet(1000, 1), null, authOtherErrorText],
+    ['fetchPlans', () => env.auth.fetchPlans(), null, authOtherErrorText],
+    ['fetchAccountStatus', () => env.auth.fetchAccountStatus(), null, authOtherErrorText],
+    ['fetchTransactions', () => env.auth.fetchTransactions(1), [null, 0], authOtherErrorText],
+    ['editUserInfo', () => env.auth.editUserInfo(null, { first_name: 'x' }, null), false, authOtherErrorText],
+    ['sendReasonRequest', () => env.auth.sendReasonRequest(1, ''), false, authOtherErrorText],
+    ['sendComment', () => env.auth.sendComment('متن'), false, genericErrorText],
+  ])('%s keeps its fixed text', async (_name, run, failure, text) => {
+    const request = vi
+      .spyOn(ApiController.instance, 'request')
+      .mockImplementation(async (_method, _auth, _onRequestError, onOtherError) => {
+        onOtherError(new Error('broken'));
+      });
+    try {
+      expect(await run()).toEqual(failure);
+      expect(env.auth.errorMessage).toBe(text);
+    } finally {
+      request.mockRestore();
+    }
   });
 });

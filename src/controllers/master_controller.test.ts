@@ -130,6 +130,10 @@ describe('failures', () => {
     );
   });
 
+  it("keeps its own fixed text apart from the extractor's", () => {
+    expect(masterOtherErrorText).not.toBe(genericErrorText);
+  });
+
   it('keeps the own profile through a failed edit and keeps the last text through a success', async () => {
     await signIn(1);
     await master.getUserMaster();

@@ -1,6 +1,7 @@
 import { globalBorderRadius, globalPadding } from '../global_configs';
 import { AppColors } from './app_colors';
 import { lightColorScheme } from './color_scheme';
+import { lightInputDecorationTheme } from './input_decoration_theme';
 import { textTheme } from './text_theme';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -14,6 +15,12 @@ export function themeTokens(): Record<string, string> {
     '--base-radius': `${globalBorderRadius}px`,
     '--page-background': lightColorScheme.surface,
   };
+  const { enabledBorder, focusedBorder, fillColor } = lightInputDecorationTheme;
+  tokens['--input-radius'] = `${enabledBorder.radius}px`;
+  tokens['--input-border-color'] = enabledBorder.color;
+  tokens['--input-focus-border-color'] = focusedBorder.color;
+  tokens['--input-focus-border-width'] = `${focusedBorder.width}px`;
+  tokens['--input-fill-color'] = fillColor;
   for (const [role, colour] of Object.entries(lightColorScheme)) tokens[`--color-${kebab(role)}`] = colour;
   for (const [name, colour] of Object.entries(AppColors)) tokens[`--app-${kebab(name)}`] = colour;
   for (const [role, style] of Object.entries(textTheme)) {

@@ -4,19 +4,20 @@ import { toPersianDigits } from '../toolkit/persian_digits';
 interface DetailsScreenProps {
   /** The craftsman profile id; -1 when a link carried none. */
   id: number;
-  isMine: boolean;
-  isRoot: boolean;
+  isOwnProfile: boolean;
+  /** The root page of the profile tab: no back arrow. */
+  isTabRoot: boolean;
   showMenu: boolean;
   onBookmarkChanged?: () => void;
 }
 
 /** A craftsman's profile page. */
-export function DetailsScreen({ id, showMenu, isRoot }: DetailsScreenProps) {
+export function DetailsScreen({ id, showMenu, isTabRoot }: DetailsScreenProps) {
   return (
     <div data-testid="details-screen" data-master-id={id} style={{ height: '100%' }}>
       <CustomScaffold
         showMenu={showMenu}
-        showBackButton={!isRoot}
+        showBackButton={!isTabRoot}
         hasShadow={false}
         safeAreaBottom
         showAppbar

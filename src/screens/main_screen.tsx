@@ -56,6 +56,15 @@ function playVideo(tag: string): void {
   postController(tag)?.currentVideoController?.play();
 }
 
+/** The user's own profile page's current video. */
+function pauseVideoController(): void {
+  pauseVideo('postProfile');
+}
+
+function playVideoController(): void {
+  playVideo('postProfile');
+}
+
 function disposeVideoControllers(tag: string): void {
   const controller = postController(tag);
   if (!controller) return;
@@ -74,7 +83,13 @@ function ProfileTabRoot() {
   if (!auth.user) return <NotActivateProfileScreen key="user" needLogin message={profileLoginMessage} />;
   if (!master.myMaster) return <NotActivateProfileScreen key="false" needLogin={false} message={null} />;
   return (
-    <DetailsScreen key={`master-${master.myMaster.id}`} id={master.myMaster.id} isMine isRoot showMenu />
+    <DetailsScreen
+      key={`master-${master.myMaster.id}`}
+      id={master.myMaster.id}
+      isOwnProfile
+      isTabRoot
+      showMenu
+    />
   );
 }
 
@@ -134,7 +149,7 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
 
   const onTabSelected = useCallback((target: number) => {
     const current = selected.current;
-    if (current === profileTab) pauseVideo('postProfile');
+    if (current === profileTab) pauseVideoController();
     if (current === homeTab) homeNavigatorKey.current?.popUntil(() => false);
     const search = postController('postSearch');
     if (current === searchTab && search) {
@@ -143,7 +158,7 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
         searchNavigatorKey.current?.pop();
       if (target !== searchTab) pauseVideo('postSearch');
     }
-    if (target === profileTab) playVideo('postProfile');
+    if (target === profileTab) playVideoController();
     if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo('postSearch');
     selected.current = target;
     setSelectedIndex(target);

@@ -69,7 +69,7 @@ describe('CustomAppbar', () => {
     expect(tab.routes.value).toHaveLength(2);
   });
 
-  it('opens the drawer on the root navigator, which closes again', () => {
+  it('opens the drawer on the root navigator, which closes again', async () => {
     // The drawer reads the sign-in state and the page list; a held list is not fetched again.
     Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
     const drawer = Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer');
@@ -78,7 +78,8 @@ describe('CustomAppbar', () => {
     fireEvent.click(screen.getByRole('button', { name: menuLabel }));
     expect(root.currentRoute?.name).toBe(drawerRouteName);
     expect(tab.routes.value).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: closeLabel }));
+    // The drawer's code loads when it is first opened.
+    fireEvent.click(await screen.findByRole('button', { name: closeLabel }));
     expect(root.routes.value).toHaveLength(1);
     expect(tab.routes.value).toHaveLength(2);
   });

@@ -1,13 +1,13 @@
 import { lightColorScheme } from '../res/color_scheme';
 import { exitApp } from '../platform/app_exit';
-import { useNavigator } from '../toolkit/navigator_view';
+import { useRoute } from '../toolkit/navigator_view';
 import { ButtonItem } from './button_item';
 import styles from './exit_app_section.module.css';
 import { exitNo, exitQuestion, exitYes } from './exit_app_texts';
 
 /** Asks whether to leave the application. */
 export function ExitAppSection() {
-  const navigator = useNavigator();
+  const route = useRoute();
   return (
     <div className={styles.dialog}>
       <p className={styles.question}>{exitQuestion}</p>
@@ -24,7 +24,8 @@ export function ExitAppSection() {
           color={lightColorScheme.secondary}
           width={100}
           height={30}
-          onTap={() => navigator.pop()}
+          // Closes only this dialog, and only while it is still open.
+          onTap={() => route.navigator?.removeRoute(route)}
         />
       </div>
     </div>

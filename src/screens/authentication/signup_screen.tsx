@@ -265,8 +265,10 @@ export function SignupScreen({ phone, otpProof, videoController, signInRoute }: 
             <FormRow
               first={
                 <Cell label={referralCodeLabel}>
-                  {textField(referralCodeLabel, referralCode, setReferralCode, 'referral_code')}
-                  <span className={styles.referralHint}>{referralHint}</span>
+                  <div className={styles.referralControl}>
+                    {textField(referralCodeLabel, referralCode, setReferralCode, 'referral_code')}
+                    <span className={styles.referralHint}>{referralHint}</span>
+                  </div>
                 </Cell>
               }
               second={
@@ -284,7 +286,7 @@ export function SignupScreen({ phone, otpProof, videoController, signInRoute }: 
                       }}
                       menuColor={AppColors.sideColor}
                       menuRadius={20}
-                      arrowColor="rgb(0 0 0 / 87%)"
+                      arrowColor={withAlpha('#000000', 0xdd / 255)}
                       arrowSize={16}
                     />
                   </div>

@@ -54,6 +54,9 @@ const HomeTipsCarousel = lazy(() =>
   import('../../widgets/home/home_tips_carousel').then((m) => ({ default: m.HomeTipsCarousel })),
 );
 
+/** What counts as a control of the chooser: its taps are its own and do not close the overlay. */
+const chooserControls = 'button, a[href], input, select, textarea, [role="button"]';
+
 type TipsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tips: Tip[] };
 
 /** Opens a link parked during start-up: the wallet, a craftsman's page, or else the directory. */
@@ -65,7 +68,7 @@ function openParkedLink(navigator: NavigatorState, link: string): void {
   const pieces = link.split(',');
   if (pieces[0] === 'master') {
     const id = parseStrictInt(pieces[1]);
-    void navigator.push(() => <DetailsScreen id={id} isMine={false} isRoot={false} showMenu />, {
+    void navigator.push(() => <DetailsScreen id={id} isOwnProfile={false} isTabRoot={false} showMenu />, {
       name: 'details',
     });
     return;
@@ -301,11 +304,16 @@ export function HomeScreen() {
           <div className={styles.stack}>
             <div className={styles.scroll}>{feed}</div>
             {showChooser && (
-              // A tap that no control of the chooser takes, on its blank parts too, closes it.
+              // A tap that no control of the chooser takes, on its blank parts too, closes it; a control's tap
+              // keeps it, so it shows again above the home page when the page that control opened closes.
               <div
                 className={styles.chooserOverlay}
                 data-testid="calculation-overlay"
-                onClick={() => (controllers.home.showCalculationTypeChooser.value = false)}
+                onClick={(event) => {
+                  const control = (event.target as Element).closest(chooserControls);
+                  if (control && event.currentTarget.contains(control)) return;
+                  controllers.home.showCalculationTypeChooser.value = false;
+                }}
               >
                 <ChooseCalculationTypeDialog />
               </div>

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationController } from '../../controllers/authentication_controller';
 import { CustomDrawerController } from '../../controllers/custom_drawer_controller';
 import { PostController, type PostVideoPlayer } from '../../controllers/post_controller/post_controller';
@@ -22,6 +22,14 @@ class FakePlayer implements PostVideoPlayer {
 let auth: AuthenticationController;
 const pages = [new DrawerMenuItem(4, 'درباره ما', ''), new DrawerMenuItem(7, 'قوانین', '')];
 
+// The drawer's code loads when it is first opened; open it once so that every test gets it at once.
+beforeAll(async () => {
+  Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+  Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer').drawerItems = pages;
+  await openDrawer();
+  cleanup();
+});
+
 beforeEach(() => {
   Registry.reset();
   auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
@@ -37,8 +45,8 @@ function videoOf(tag: string, isPlaying: boolean): { controller: PostController;
   return { controller, player };
 }
 
-/** A root navigator over a tab whose page has the menu; the drawer is opened from it. */
-function openDrawer() {
+/** A root navigator over a tab whose page has the menu; the drawer is opened from it (its code loads on demand). */
+async function openDrawer() {
   const tabKey = new NavigatorKey('tab');
   render(
     <Navigator
@@ -54,7 +62,7 @@ function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: menuLabel }));
   const root = rootNavigatorKey.current!;
   expect(root.currentRoute?.name).toBe(drawerRouteName);
-  const drawer = within(screen.getByTestId('drawer'));
+  const drawer = within(await screen.findByTestId('drawer'));
   const titles = () =>
     within(screen.getByTestId('drawer-entries'))
       .getAllByRole('button')
@@ -66,11 +74,11 @@ const signIn = () =>
   (auth.user = User.fromJson({ first_name: 'علی', last_name: 'رضایی', username: 'ali', avatar: null }));
 
 describe('DrawerSection videos', () => {
-  it('pauses the playing videos on opening and resumes the last one only from its close control', () => {
+  it('pauses the playing videos on opening and resumes the last one only from its close control', async () => {
     const details = videoOf('postDetails', true);
     const profile = videoOf('postProfile', false);
     const search = videoOf('postSearch', true);
-    const { drawer } = openDrawer();
+    const { drawer } = await openDrawer();
     expect(details.player.pause).toHaveBeenCalledTimes(1);
     expect(profile.player.pause).not.toHaveBeenCalled();
     expect(search.player.pause).toHaveBeenCalledTimes(1);
@@ -82,18 +90,18 @@ describe('DrawerSection videos', () => {
 
   it('leaves the video paused when the back key closes the drawer', async () => {
     const search = videoOf('postSearch', true);
-    const { root } = openDrawer();
+    const { root } = await openDrawer();
     await act(() => root.maybePop());
     expect(root.routes.value).toHaveLength(1);
     expect(search.player.play).not.toHaveBeenCalled();
   });
 
-  it('closes the post screen whose video it paused before an entry opens its page', () => {
+  it('closes the post screen whose video it paused before an entry opens its page', async () => {
     signIn();
     const search = videoOf('postSearch', true);
     const closePostScreen = vi.fn();
     search.controller.closePostScreen = closePostScreen;
-    const { drawer, tab } = openDrawer();
+    const { drawer, tab } = await openDrawer();
     fireEvent.click(drawer.getByRole('button', { name: userEntryTitles[2] }));
     expect(closePostScreen).toHaveBeenCalledTimes(1);
     expect(search.player.play).not.toHaveBeenCalled();
@@ -104,7 +112,7 @@ describe('DrawerSection videos', () => {
 describe('DrawerSection entries', () => {
   it('shows the visitor entries once the user signs out while it is open', async () => {
     signIn();
-    const { titles, drawer } = openDrawer();
+    const { titles, drawer } = await openDrawer();
     expect(titles()).toEqual([...userEntryTitles, 'درباره ما', 'قوانین', logoutEntryTitle]);
     expect(drawer.getByText('علی رضایی')).toBeTruthy();
     await act(() => auth.removeSavedToken());

@@ -62,9 +62,12 @@ function RandomProfileItem({ master }: { master: Master }) {
   const { user } = master;
   const name = `${user.firstName} ${user.lastName}`;
   const open = () =>
-    void navigator.push(() => <DetailsScreen id={master.id} isMine={false} isRoot={false} showMenu />, {
-      name: 'details',
-    });
+    void navigator.push(
+      () => <DetailsScreen id={master.id} isOwnProfile={false} isTabRoot={false} showMenu />,
+      {
+        name: 'details',
+      },
+    );
   return (
     <button type="button" className={styles.item} onClick={open} data-master-id={master.id}>
       <BorderAvatar
