@@ -111,11 +111,12 @@ done
 echo "splash"
 mkdir -p "$BUILD/splash"
 for frame in "$SVG"/splash/frame_*.svg; do
-  rsvg-convert -w 400 -h 800 -o "$BUILD/splash/$(basename "$frame" .svg).png" "$frame"
+  rsvg-convert -w 300 -h 600 -o "$BUILD/splash/$(basename "$frame" .svg).png" "$frame"
 done
-# One palette for all frames, no dithering (flat colours), only the changed rectangle stored per frame.
+# One palette for all frames, no dithering (flat colours), only the changed rectangle stored per frame; every
+# other frame, so the first page's largest picture stays small.
 ffmpeg -hide_banner -loglevel error -y -framerate 25 -i "$BUILD/splash/frame_%03d.png" \
-  -filter_complex "split[a][b];[a]palettegen=max_colors=64:stats_mode=full[p];[b][p]paletteuse=dither=none:diff_mode=rectangle" \
+  -filter_complex "fps=12.5,split[a][b];[a]palettegen=max_colors=48:stats_mode=full[p];[b][p]paletteuse=dither=none:diff_mode=rectangle" \
   -loop 0 "$OUT/images/splash.gif"
 
 echo "movie"
@@ -139,6 +140,7 @@ EOF
 echo "android"
 png_flat android/app_icon "$ANDROID_OUT/drawable/app_icon.png" 96 96
 png_flat android/ic_launcher "$ANDROID_OUT/mipmap/ic_launcher.png" 192 192
+png_flat android/ic_launcher "$OUT/images/favicon.png" 64 64
 
 echo
 du -b "$OUT"/*/* "$ANDROID_OUT"/*/* | sort -k2
