@@ -121,7 +121,9 @@ test.describe('drawer for a signed-in user', () => {
     // Each icon sits in a disc of its own size, 6 clear of the row's start (the right, in this layout).
     const row = await entries(page).first().boundingBox();
     const disc = await entries(page).first().locator('span').first().boundingBox();
-    expect(disc).toMatchObject({ width: 30, height: 30 });
+    // Measured while the drawer may still slide in: sizes to the pixel.
+    expect(disc!.width).toBeCloseTo(30, 0);
+    expect(disc!.height).toBeCloseTo(30, 0);
     expect(row!.x + row!.width - (disc!.x + disc!.width)).toBeCloseTo(6, 0);
   });
 
