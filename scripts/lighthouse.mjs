@@ -1,23 +1,12 @@
 // Lighthouse mobile performance of the production build, median of five runs, against a stand-in on a free
 // port. A benchmark, not a test: `npm run bench:lighthouse`.
 import { execSync, spawn, spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
+import { freePort } from './free_port.mjs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 const budget = 0.95;
 const runs = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(url) {
   for (let i = 0; i < 100; i++) {
