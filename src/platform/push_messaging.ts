@@ -85,7 +85,8 @@ class CapacitorPushMessaging implements PushMessaging {
 }
 
 /**
- * The browser build's stand-in for the push service: a token made once per load, messages only from tests.
+ * The dev run's and test builds' stand-in for the push service: a token made once per load, messages only from
+ * tests. A production browser build gets no token.
  * Tests may set `pushToken` (a text, or null for "none yet") and `pushTokenFails` on the hooks, and deliver a
  * message with `injectPush`.
  */
@@ -110,7 +111,8 @@ class WebPushMessaging implements PushMessaging {
 
   async getToken(): Promise<string | null> {
     const hooks = testHooks();
-    if (!hooks) return this.madeToken;
+    // A production browser build has no push service: no token, so no made-up token reaches the server.
+    if (!hooks) return null;
     hooks.pushTokenAsks = ((hooks.pushTokenAsks as number | undefined) ?? 0) + 1;
     if (hooks.pushTokenFails === true) throw new Error('push platform failed');
     if (hooks.pushToken === null) return null;
