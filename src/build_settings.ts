@@ -59,13 +59,8 @@ export const appLinkHosts: readonly string[] = (() => {
   return [...new Set(hosts)];
 })();
 
-/** The push-messaging project options. */
-export const pushOptions = {
-  apiKey: env.VITE_PUSH_API_KEY ?? '',
-  appId: env.VITE_PUSH_APP_ID ?? '',
-  messagingSenderId: env.VITE_PUSH_SENDER_ID ?? '',
-  projectId: env.VITE_PUSH_PROJECT_ID ?? '',
-} as const;
+// The push-messaging project options (VITE_PUSH_*) reach only the Android app: scripts/android_config.mjs writes
+// them into its configuration. The browser build has no push service.
 
 /** The installed version name: the build manifest's "version" up to the first "+". */
 export const installedVersionName: string = __APP_MANIFEST_VERSION__.split('+')[0] ?? '';

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 import { installedVersionName } from '../build_settings';
 import { DownloadLink } from '../models/download_link';
-import { int, optional, readJson, withDefault } from '../models/json_reader';
+import { optional, readJson } from '../models/json_reader';
+import { readPage, readResults, type PageResult } from '../models/page_answer';
 import { Plan } from '../models/plan';
 import { Transaction } from '../models/transaction';
 import { User } from '../models/user';
@@ -11,8 +12,8 @@ import { secureTokenStore } from '../platform/secure_token_store';
 import { NotifyingController } from '../toolkit/observable';
 import type { StreamController } from '../toolkit/stream';
 import { introductionTypeNumber, type IntroductionType } from '../res/enums/introduction_type';
-import { ApiController, ApiMethod, RequestError, type ApiResponse, type RequestArgs } from './api_controller';
-import { ErrorHandlerController, genericErrorText } from './error_handler_controller';
+import { ApiController, ApiMethod, type ApiResponse, type RequestArgs } from './api_controller';
+import { genericErrorText, keepFailureText } from './error_handler_controller';
 
 export const accessTokenKey = 'tirvo-access_token';
 export const refreshTokenKey = 'tirvo-refresh_token';
@@ -23,8 +24,6 @@ export const authOtherErrorText = 'مشکلی پیش امده است';
 const tokenPairSchema = v.object({ access: optional(v.string()), refresh: optional(v.string()) });
 const loginSchema = v.object({ registered: v.nullish(v.boolean(), false) });
 const verifySchema = v.object({ ...tokenPairSchema.entries, otp_proof: optional(v.string()) });
-const resultsSchema = v.object({ results: v.array(v.unknown()) });
-const transactionsSchema = v.object({ ...resultsSchema.entries, page_size: withDefault(int, 20) });
 const chargeSchema = v.object({ payment_url: optional(v.string()) });
 
 /** The uploaded picture's file name in multipart forms. */
@@ -68,16 +67,8 @@ export class AuthenticationController extends NotifyingController {
     return ApiController.instance;
   }
 
-  /** The usual failure callbacks: the extractor's text for web client failures, a fixed text otherwise. */
   private failures(otherText = authOtherErrorText) {
-    return {
-      onRequestError: (error: RequestError) => {
-        this.errorMessage = ErrorHandlerController.handleErrorMessage(error.response?.data);
-      },
-      onOtherError: () => {
-        this.errorMessage = otherText;
-      },
-    };
+    return keepFailureText((text) => (this.errorMessage = text), otherText);
   }
 
   private setTokens(body: unknown): void {
@@ -200,7 +191,7 @@ export class AuthenticationController extends NotifyingController {
 
   fetchPlans(): Promise<Plan[] | null> {
     return this.call<Plan[] | null>(ApiMethod.get, true, 'accounts/plans/', null, (data) =>
-      readJson(resultsSchema, data, 'plans').results.map((item) => Plan.fromJson(item)),
+      readResults(data, (item) => Plan.fromJson(item), 'plans'),
     );
   }
 
@@ -215,16 +206,13 @@ export class AuthenticationController extends NotifyingController {
   }
 
   /** One page of the wallet's transactions, from page key 1; answers (transactions, page size). */
-  fetchTransactions(pageKey: number): Promise<[transactions: Transaction[] | null, pageSize: number]> {
-    return this.call<[Transaction[] | null, number]>(
+  fetchTransactions(pageKey: number): Promise<PageResult<Transaction>> {
+    return this.call<PageResult<Transaction>>(
       ApiMethod.get,
       true,
       `accounts/transactions/?pageKey=${encodeURIComponent(pageKey)}`,
       [null, 0],
-      (data) => {
-        const page = readJson(transactionsSchema, data, 'transactions');
-        return [page.results.map((item) => Transaction.fromJson(item)), page.page_size];
-      },
+      (data) => readPage(data, (item) => Transaction.fromJson(item), 'transactions'),
     );
   }
 

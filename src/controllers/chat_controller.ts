@@ -1,7 +1,7 @@
 import { chatRestBase } from '../build_settings';
 import { ChatConversation } from '../models/chat/chat_conversation';
 import { ApiController, ApiMethod } from './api_controller';
-import { ErrorHandlerController } from './error_handler_controller';
+import { keepFailureText } from './error_handler_controller';
 
 /** The chat client's text for failures other than those of the web client. */
 export const chatOtherErrorText = 'مشکلی پیش امده است';
@@ -21,15 +21,15 @@ export class ChatController {
     let result: ChatConversation | null = null;
     const data =
       isSupport || otherUserId === null ? { is_support: isSupport } : { other_user_id: otherUserId };
+    const { onRequestError, onOtherError } = keepFailureText(
+      (text) => (this.errorMessage = text),
+      chatOtherErrorText,
+    );
     await ApiController.instance.request(
       ApiMethod.post,
       true,
-      (error) => {
-        this.errorMessage = ErrorHandlerController.handleErrorMessage(error.response?.data);
-      },
-      () => {
-        this.errorMessage = chatOtherErrorText;
-      },
+      onRequestError,
+      onOtherError,
       (response) => {
         result = ChatConversation.fromJson(response.data);
       },

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 import { DrawerMenuItem } from '../models/drawer_menu_item';
 import { optional, readJson } from '../models/json_reader';
+import { readResults } from '../models/page_answer';
 import { ApiController, ApiMethod } from './api_controller';
 
 export const drawerPagesPath = 'core/pages/';
 
-const pageListSchema = v.object({ results: v.array(v.unknown()) });
 const pageBodySchema = v.object({ title: optional(v.string()), body: optional(v.string()) });
 
 /** A server page's title and body; both none when the page could not be loaded. */
@@ -23,8 +23,7 @@ export class CustomDrawerController {
       () => undefined,
       () => undefined,
       (response) => {
-        const { results } = readJson(pageListSchema, response.data, 'page list');
-        this.drawerItems = results.map((item) => DrawerMenuItem.fromJson(item));
+        this.drawerItems = readResults(response.data, (item) => DrawerMenuItem.fromJson(item), 'page list');
       },
       drawerPagesPath,
     );

@@ -5,9 +5,10 @@ import { HomeSetting } from '../models/home/home_setting';
 import { Tip } from '../models/home/tip';
 import { readJson } from '../models/json_reader';
 import { Master } from '../models/master';
+import { readResults } from '../models/page_answer';
 import { Observable } from '../toolkit/observable';
 import { ApiController, ApiMethod, type ApiResponse } from './api_controller';
-import { ErrorHandlerController } from './error_handler_controller';
+import { keepFailureText } from './error_handler_controller';
 
 /** The home controller's text for failures other than those of the web client. */
 export const homeOtherErrorText = 'مشکلی پیش امده است';
@@ -15,13 +16,7 @@ export const homeOtherErrorText = 'مشکلی پیش امده است';
 /** A help video: its title and the address of the video. */
 export type HomeInstruction = readonly [title: string, video: string];
 
-const resultsSchema = v.object({ results: v.array(v.unknown()) });
 const helpVideoSchema = v.object({ title: v.string(), video: v.string() });
-
-/** The records under "results", read whole so that one faulty record fails the call. */
-function readResults<T>(body: unknown, read: (element: unknown) => T): T[] {
-  return readJson(resultsSchema, body, 'results').results.map(read);
-}
 
 /** The home feed's calls and state, the parked app link and the tab-switch callbacks the main screen installs. */
 export class HomeController {
@@ -36,15 +31,15 @@ export class HomeController {
   /** One unauthorised GET; its result, or null when the call failed (a malformed answer included). */
   private async get<T>(path: string, read: (response: ApiResponse) => T): Promise<T | null> {
     let result: T | null = null;
+    const { onRequestError, onOtherError } = keepFailureText(
+      (text) => (this.errorMessage = text),
+      homeOtherErrorText,
+    );
     await ApiController.instance.request(
       ApiMethod.get,
       false,
-      (error) => {
-        this.errorMessage = ErrorHandlerController.handleErrorMessage(error.response?.data);
-      },
-      () => {
-        this.errorMessage = homeOtherErrorText;
-      },
+      onRequestError,
+      onOtherError,
       (response) => {
         result = read(response);
       },

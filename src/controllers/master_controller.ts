@@ -1,18 +1,16 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from '../models/json_reader';
+import { optional, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
+import { readPage, type PageResult } from '../models/page_answer';
 import { Post } from '../models/post';
 import { NotifyingController } from '../toolkit/observable';
 import { Registry } from '../toolkit/registry';
-import { ApiController, ApiMethod, type ApiResponse, type RequestError } from './api_controller';
+import { ApiController, ApiMethod, type ApiResponse } from './api_controller';
 import { AuthenticationController } from './authentication_controller';
-import { ErrorHandlerController } from './error_handler_controller';
+import { keepFailureText } from './error_handler_controller';
 
 /** The craftsman controller's text for failures other than those of the web client. */
 export const masterOtherErrorText = 'مشکلی پیش امده است';
-
-/** One page of records (null when the call failed) and the page size (0 when it failed). */
-export type PageResult<T> = readonly [records: T[] | null, pageSize: number];
 
 export interface MastersListFilter {
   page: number;
@@ -22,7 +20,6 @@ export interface MastersListFilter {
   search: string;
 }
 
-const pageSchema = v.object({ page_size: withDefault(int, 20), results: v.array(v.unknown()) });
 const phoneSchema = v.object({ phone: optional(v.string()) });
 
 const segment = (value: number | string): string => encodeURIComponent(String(value));
@@ -36,12 +33,6 @@ export function mastersListPath({ page, badgeTypes, cities, provinceId, search }
   // A text of blanks is sent as it is.
   if (search !== '') query += `&search=${encodeURIComponent(search)}`;
   return `master/profiles${query}`;
-}
-
-/** Reads a page answer whole, so a faulty record fails the page rather than cutting it short. */
-function readPage<T>(body: unknown, read: (element: unknown) => T): PageResult<T> {
-  const page = readJson(pageSchema, body, 'page');
-  return [page.results.map(read), page.page_size];
 }
 
 const inner = (key: 'profile' | 'post') => (element: unknown) =>
@@ -60,15 +51,15 @@ export class MasterController extends NotifyingController {
     onSuccess: (response: ApiResponse) => void,
     data?: unknown,
   ): Promise<void> {
+    const { onRequestError, onOtherError } = keepFailureText(
+      (text) => (this.errorMessage = text),
+      masterOtherErrorText,
+    );
     return ApiController.instance.request(
       method,
       authFlag,
-      (error: RequestError) => {
-        this.errorMessage = ErrorHandlerController.handleErrorMessage(error.response?.data);
-      },
-      () => {
-        this.errorMessage = masterOtherErrorText;
-      },
+      onRequestError,
+      onOtherError,
       onSuccess,
       path,
       data === undefined ? {} : { data },
