@@ -8,13 +8,13 @@ import { mediaHandler } from './media';
 import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import { Router } from './router';
 import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
-import { printOneTimeCodes } from './routes/account_store';
+import { configurePaymentReturn, printOneTimeCodes } from './routes/account_store';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { feedbackRoutes } from './routes/feedback';
 import { homeRoutes } from './routes/home';
 import { masterRoutes } from './routes/master';
-import { walletRoutes } from './routes/wallet';
+import { paymentRoutes, walletRoutes, walletTestRoutes } from './routes/wallet';
 import { placesRoutes } from './routes/places';
 import { State, type Override, type RecordedField } from './state';
 import { overrideAnswers, testControlRoutes } from './test_controls';
@@ -27,6 +27,8 @@ export interface StartOptions {
   accessTtlSec?: number;
   /** No request log on stdout. */
   quiet?: boolean;
+  /** The app's payment return link, without its query, that the payment page sends the payer back to. */
+  paymentReturn?: string;
 }
 
 export interface RunningServer {
@@ -54,6 +56,7 @@ function buildRoutes(): Router {
   placesRoutes(rest);
   homeRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
+  paymentRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));
   return routes;
 }
@@ -157,6 +160,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const controls = opts.testMode ? new Router(TEST_PREFIX) : null;
   if (controls) testControlRoutes(controls);
   if (controls) accountsTestRoutes(controls);
+  if (controls) walletTestRoutes(controls);
+  if (opts.paymentReturn !== undefined) configurePaymentReturn(state, opts.paymentReturn);
   if (!opts.quiet) printOneTimeCodes(state);
   let serverUrl = '';
 

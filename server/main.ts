@@ -17,7 +17,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const testMode = process.argv.includes('--test') || process.env['STANDIN_TEST'] === '1';
 
-const server = await startServer({ port, testMode });
+const paymentReturn = option('--payment-return');
+if (paymentReturn !== undefined && !URL.canParse(paymentReturn)) {
+  console.error(`stand-in: not an address: ${paymentReturn}`);
+  process.exit(2);
+}
+const server = await startServer({ port, testMode, ...(paymentReturn ? { paymentReturn } : {}) });
 console.log(`stand-in listening on ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -17,6 +17,15 @@ export interface OverrideSpec {
   times?: number;
 }
 
+/** A plan as the stand-in keeps it. */
+export interface TestPlan {
+  id: number;
+  name: string;
+  durationDays: number;
+  price: number;
+  priceBefore: number | null;
+}
+
 /** A stand-in in test mode on a free port, driven through its control routes. */
 export class StandIn {
   readonly url: string;
@@ -70,6 +79,16 @@ export class StandIn {
 
   async expire(access: string): Promise<void> {
     await this.control('POST', 'expire', { access });
+  }
+
+  /** Sets a user's balance, the plans on sale, or the days left of a pro account (0: not pro). */
+  async wallet(w: { userId: number; balance?: number; plans?: TestPlan[]; proDays?: number }): Promise<void> {
+    await this.control('POST', 'wallet', w);
+  }
+
+  /** Where the payment page sends the payer back (the app's return link without its query). */
+  async paymentReturn(address: string): Promise<void> {
+    await this.control('POST', 'payment-return', { address });
   }
 
   close(): Promise<void> {

@@ -32,7 +32,8 @@ export interface PaymentRecord {
   userId: number;
   amount: number;
   planId: number;
-  paid: boolean;
+  /** Open until the payer pays or cancels, once. */
+  state: 'open' | 'paid' | 'cancelled';
 }
 
 export interface FeedbackRecord {
@@ -59,6 +60,8 @@ export interface AccountStore {
   transactions: Map<number, TransactionRecord[]>;
   payments: Map<string, PaymentRecord>;
   feedback: FeedbackRecord[];
+  /** Where the payment page sends the payer back: the app's payment return link without its query. */
+  paymentReturn: string;
 }
 
 export const PLANS: readonly PlanRecord[] = [
@@ -114,7 +117,8 @@ function seedTransactions(): Map<number, TransactionRecord[]> {
   ]);
 }
 
-function freshStore(data: SeedData): AccountStore {
+function freshStore(state: State): AccountStore {
+  const { data } = state;
   return {
     data,
     plans: structuredClone([...PLANS]),
@@ -125,16 +129,27 @@ function freshStore(data: SeedData): AccountStore {
     transactions: seedTransactions(),
     payments: new Map(),
     feedback: [],
+    paymentReturn: paymentReturns.get(state) ?? DEFAULT_PAYMENT_RETURN,
   };
 }
 
+/** The dev run's app: its own address takes payment returns in the browser. */
+export const DEFAULT_PAYMENT_RETURN = 'http://127.0.0.1:5173/wallet-payment';
+
 const stores = new WeakMap<State, AccountStore>();
+const paymentReturns = new WeakMap<State, string>();
+
+/** The payment return address that each fresh start of the data begins with. */
+export function configurePaymentReturn(state: State, address: string): void {
+  paymentReturns.set(state, address);
+  accountStore(state).paymentReturn = address;
+}
 const printers = new WeakMap<State, (line: string) => void>();
 
 export function accountStore(state: State): AccountStore {
   let store = stores.get(state);
   if (!store || store.data !== state.data) {
-    store = freshStore(state.data);
+    store = freshStore(state);
     stores.set(state, store);
   }
   return store;

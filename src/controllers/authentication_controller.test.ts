@@ -212,7 +212,7 @@ const accountCalls: AccountCall[] = [
     method: 'POST',
     path: '/v2/accounts/wallet/charge/init/',
     body: { amount: 249000, item: [{ name: 'plan', value: 2 }] },
-    success: (result) => expect(result).toMatch(/\/v2\/accounts\/wallet\/pay\/[\w-]+\/$/),
+    success: (result) => expect(result).toMatch(/\/payment\/start\/\?id=[\w-]+$/),
     failure: null,
     malformed: { payment_url: 7 },
   },

@@ -1,0 +1,33 @@
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
+import { nativeClipboard } from './native';
+import { webClipboard } from './web';
+
+/** The system clipboard; only writing is needed. */
+export interface Clipboard {
+  /** Resolves once the text is on the clipboard; rejects when it could not be put there. */
+  writeText(text: string): Promise<void>;
+}
+
+export interface ClipboardTestHooks {
+  /** Texts put on the clipboard, in order. */
+  clipboardWrites?: string[];
+}
+
+let chosen: Clipboard | null = null;
+
+/** The clipboard of this platform, chosen once; test-mode builds also record each text. */
+export function clipboard(): Clipboard {
+  chosen ??= recorded(isNative() ? nativeClipboard : webClipboard);
+  return chosen;
+}
+
+function recorded(inner: Clipboard): Clipboard {
+  return {
+    async writeText(text) {
+      await inner.writeText(text);
+      const hooks = testHooks() as (ClipboardTestHooks & object) | null;
+      if (hooks) (hooks.clipboardWrites ??= []).push(text);
+    },
+  };
+}

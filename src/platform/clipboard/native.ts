@@ -1,0 +1,9 @@
+import type { Clipboard } from './index';
+
+/** Android: the Capacitor clipboard plugin, loaded on first use. */
+export const nativeClipboard: Clipboard = {
+  async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
+    await Clipboard.write({ string: text });
+  },
+};

@@ -1,0 +1,9 @@
+import type { Clipboard } from './index';
+
+/** The browser's asynchronous clipboard (secure pages only). */
+export const webClipboard: Clipboard = {
+  async writeText(text) {
+    if (!navigator.clipboard) throw new Error('no clipboard on this page');
+    await navigator.clipboard.writeText(text);
+  },
+};
