@@ -12,6 +12,7 @@ import { configurePaymentReturn, printOneTimeCodes } from './routes/account_stor
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { feedbackRoutes } from './routes/feedback';
+import { forumRoutes } from './routes/forum';
 import { homeRoutes } from './routes/home';
 import { masterRoutes } from './routes/master';
 import { paymentRoutes, walletRoutes, walletTestRoutes } from './routes/wallet';
@@ -55,6 +56,7 @@ function buildRoutes(): Router {
   masterRoutes(rest);
   placesRoutes(rest);
   homeRoutes(rest);
+  forumRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));

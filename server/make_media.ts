@@ -242,6 +242,44 @@ for (const [name, colour] of Object.entries(badgeColours)) {
   files[`badges/${name}_off.png`] = badgeIcon(grey);
 }
 
+/** A forum category's round picture: a coloured disc with a white glyph. */
+function categoryIcon(colour: Rgb, glyph: Shape): Buffer {
+  return new Canvas(96, 96).fill(all, colour).fill(glyph, white).png();
+}
+
+files['forum/drywall.png'] = categoryIcon([21, 101, 192], (x, y) =>
+  [0.3, 0.5, 0.7].some((s) => Math.abs(x - s) < 0.04 && y > 0.22 && y < 0.78),
+);
+files['forum/ceiling.png'] = categoryIcon(
+  [239, 108, 0],
+  (x, y) => roundedRect(0.18, 0.26, 0.82, 0.34, 0.02)(x, y) || ellipse(0.5, 0.55, 0.16, 0.12)(x, y),
+);
+files['forum/decoration.png'] = categoryIcon([123, 31, 162], star(0.5, 0.52, 0.3, 0.13));
+files['forum/materials.png'] = categoryIcon(
+  [46, 125, 50],
+  (x, y) => roundedRect(0.24, 0.3, 0.76, 0.46, 0.03)(x, y) || roundedRect(0.3, 0.52, 0.7, 0.7, 0.03)(x, y),
+);
+files['forum/experience.png'] = categoryIcon(
+  [0, 131, 143],
+  (x, y) =>
+    roundedRect(0.2, 0.26, 0.8, 0.62, 0.1)(x, y) ||
+    polygon([
+      [0.3, 0.6],
+      [0.44, 0.6],
+      [0.3, 0.78],
+    ])(x, y),
+);
+files['forum/board_samples.png'] = scene(420, 280, [206, 214, 204], [67, 160, 71], (x, y) =>
+  [0.2, 0.42, 0.64].some((s) => x > s && x < s + 0.14 && y > 0.3 && y < 0.8),
+);
+files['forum/ceiling_crack.png'] = scene(
+  420,
+  280,
+  [228, 224, 216],
+  [90, 90, 90],
+  (x, y) => y < 0.2 && Math.abs(y - 0.1 - 0.04 * Math.sin(x * 30)) < 0.012,
+);
+
 const root = join(dirname(fileURLToPath(import.meta.url)), 'media');
 for (const [name, bytes] of Object.entries(files)) {
   const target = join(root, name);

@@ -1,3 +1,5 @@
+import { forumSeed, type ForumData } from './forum_seed';
+
 /** The stand-in's starting data. Media fields are paths under /media/; answers turn them into full addresses. */
 
 export interface UserRecord {
@@ -145,6 +147,7 @@ export interface SeedData {
   downloadLinks: DownloadLinkRecord[];
   conversations: ConversationRecord[];
   messages: MessageRecord[];
+  forum: ForumData;
 }
 
 /** Iran's 31 provinces, each with some of its cities; the province's id is its place in the list. */
@@ -776,6 +779,7 @@ const SEED: SeedData = {
       isSeen: false,
     },
   ],
+  forum: forumSeed(),
 };
 
 /** A fresh copy of the starting data; every reset gets its own. */
