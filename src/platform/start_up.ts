@@ -1,6 +1,11 @@
-/** Prepares the background worker pool; image work runs on it. */
+import { testHooksEnabled } from './test_hooks';
+
+/**
+ * Prepares the background worker pool. Its workers start with the first picture and then stay, so start-up loads
+ * nothing for it; test builds load it beside start-up for their recorder.
+ */
 export async function startWorkerPool(): Promise<void> {
-  // Workers are made on demand per task; nothing to warm up before the first one.
+  if (testHooksEnabled) void import('./image_worker').then((m) => m.startWorkerPool());
 }
 
 /**

@@ -1,0 +1,90 @@
+import { testHooks } from '../test_hooks';
+import { correctInFreshWorker, type FreshWorkerAnswer } from './fresh_worker';
+import { imageWorkerTimeLimitMs, type WorkerFactory, type WorkerLike } from './image_params';
+import { defaultPoolSize, WorkerPool } from './worker_pool';
+
+export type { FreshWorkerAnswer } from './fresh_worker';
+export { imageWorkerTimeLimitMs } from './image_params';
+
+/**
+ * Pictures are turned upright and re-encoded off the main thread: in a worker made for the one picture, or as a
+ * task of the shared pool. The Android WebView runs the same module workers as the browser, so both builds share
+ * this one implementation.
+ */
+export interface ImageWorker {
+  correctInFreshWorker(bytes: Uint8Array): Promise<FreshWorkerAnswer>;
+  /** The corrected bytes, or null; fails only when the pool cannot start a worker. */
+  correctOnPool(bytes: Uint8Array): Promise<Uint8Array<ArrayBuffer> | null>;
+}
+
+/** What tests can make of the next workers: one that ends at once without a word, or one that fails as it starts. */
+export type FaultyWorker = 'dies' | 'crashes';
+
+export interface ImageWorkerHooks {
+  /** Workers started, fresh and pooled. */
+  started: number;
+  /** Taken one per started worker, in order. */
+  faultyWorkers: FaultyWorker[];
+  correct(bytes: Uint8Array, where: 'fresh' | 'pool'): Promise<FreshWorkerAnswer>;
+}
+
+const faultySources: Record<FaultyWorker, string> = {
+  dies: 'self.close();',
+  crashes: 'throw new Error("worker crashed");',
+};
+
+function makeImageWorker(): WorkerLike {
+  const hooks = imageWorkerHooks();
+  if (hooks) {
+    hooks.started++;
+    const fault = hooks.faultyWorkers.shift();
+    if (fault) {
+      const source = URL.createObjectURL(new Blob([faultySources[fault]], { type: 'text/javascript' }));
+      return new Worker(source, { name: `image-${fault}` });
+    }
+  }
+  return new Worker(new URL('./image_worker.worker.ts', import.meta.url), { type: 'module', name: 'image' });
+}
+
+export function createImageWorker(
+  makeWorker: WorkerFactory,
+  pool: WorkerPool,
+  timeLimitMs: number,
+): ImageWorker {
+  return {
+    correctInFreshWorker: (bytes) => correctInFreshWorker(bytes, makeWorker, timeLimitMs),
+    correctOnPool: (bytes) => pool.run(bytes),
+  };
+}
+
+const sharedPool = new WorkerPool(
+  defaultPoolSize(typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency),
+  makeImageWorker,
+  imageWorkerTimeLimitMs,
+);
+
+export const imageWorker: ImageWorker = createImageWorker(
+  makeImageWorker,
+  sharedPool,
+  imageWorkerTimeLimitMs,
+);
+
+/** Prepares the pool at start-up. Its workers start with the first task and then stay for the whole run. */
+export async function startWorkerPool(): Promise<void> {
+  imageWorkerHooks();
+}
+
+function imageWorkerHooks(): ImageWorkerHooks | null {
+  const hooks = testHooks();
+  if (!hooks) return null;
+  hooks.imageWorker ??= {
+    started: 0,
+    faultyWorkers: [],
+    correct: async (bytes, where) => {
+      if (where === 'fresh') return imageWorker.correctInFreshWorker(bytes);
+      const corrected = await imageWorker.correctOnPool(bytes);
+      return corrected ? { kind: 'bytes', bytes: corrected } : { kind: 'other' };
+    },
+  } satisfies ImageWorkerHooks;
+  return hooks.imageWorker as ImageWorkerHooks;
+}
