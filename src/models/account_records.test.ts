@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './json_reader';
 import { Plan } from './plan';
-import { Transaction } from './transaction';
+import { readDateTime, Transaction } from './transaction';
 import { UserAccountStatus } from './user_account_status';
 
 const plan = { id: 2, name: 'اشتراک سه ماهه', duration_days: 90, price: 249000, price_before: 297000 };
@@ -36,6 +36,26 @@ describe('Transaction.fromJson', () => {
     const before = Date.now();
     const read = Transaction.fromJson({ ...transaction, created_at: 'دیروز' });
     expect(read.createdAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each<[string, Date | 'now']>([
+    ['2025-01-05T08:30:00Z', new Date(Date.UTC(2025, 0, 5, 8, 30))],
+    ['2025-01-05T08:30:00.123456Z', new Date(Date.UTC(2025, 0, 5, 8, 30, 0, 123))],
+    ['2025-01-05T12:00:00+03:30', new Date(Date.UTC(2025, 0, 5, 8, 30))],
+    ['2025-01-05T12:00:00+0330', new Date(Date.UTC(2025, 0, 5, 8, 30))],
+    ['2025-01-05T05:00:00-03', new Date(Date.UTC(2025, 0, 5, 8, 0))],
+    ['2025-01-05 08:30', new Date(2025, 0, 5, 8, 30)],
+    ['2025-01-05', new Date(2025, 0, 5)],
+    ['2025-02-30', 'now'],
+    ['2025-13-01T00:00:00Z', 'now'],
+    ['January 5, 2025', 'now'],
+    ['2025-01-05T25:00:00Z', 'now'],
+    ['', 'now'],
+  ])('reads %j', (text, expected) => {
+    const before = Date.now();
+    const read = readDateTime(text);
+    if (expected === 'now') expect(read.getTime()).toBeGreaterThanOrEqual(before);
+    else expect(read.getTime()).toBe(expected.getTime());
   });
 
   it('checks the optional payment keys without keeping them', () => {
