@@ -1,0 +1,41 @@
+import { testHooks } from '../test_hooks';
+import { inputFilePicker } from './input_picker';
+
+/** What to offer: accepted types as a file input's `accept` ("image/*", ".pdf,image/*"), one file or several. */
+export interface PickOptions {
+  accept: string;
+  multiple: boolean;
+}
+
+/** The system file picker. */
+export interface FilePicker {
+  /** The chosen files in order, their bytes readable on demand; [] when the user cancelled. */
+  pickFiles(options: PickOptions): Promise<File[]>;
+}
+
+export interface FilePickerTestHooks {
+  /** What each pick offered, in order. */
+  filePicks?: PickOptions[];
+}
+
+let chosen: FilePicker | null = null;
+
+/**
+ * The picker of this platform, chosen once. Android's WebView hands a file input to the system picker (Capacitor's
+ * chrome client), so the same picker serves the app and the browser build; test-mode builds also record each pick.
+ * Call it from the tap itself: a browser opens a picker only during a user gesture.
+ */
+export function filePicker(): FilePicker {
+  chosen ??= recorded(inputFilePicker);
+  return chosen;
+}
+
+function recorded(inner: FilePicker): FilePicker {
+  return {
+    pickFiles(options) {
+      const hooks = testHooks() as (FilePickerTestHooks & object) | null;
+      if (hooks) (hooks.filePicks ??= []).push({ ...options });
+      return inner.pickFiles(options);
+    },
+  };
+}
