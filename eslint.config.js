@@ -32,9 +32,23 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/controllers/**/*.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }] },
+  },
+  {
+    // Widgets reach screens by route name only.
+    files: ['src/widgets/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*'] }],
+      'no-restricted-imports': ['error', { patterns: ['@capacitor/*', '@aparajita/*', '**/screens/**'] }],
+    },
+  },
+  {
+    files: ['src/controllers/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: ['@capacitor/*', '@aparajita/*', '**/screens/**', '**/widgets/**', '**/routes'] },
+      ],
     },
   },
 );

@@ -247,7 +247,7 @@ test.describe('a link parked during start-up', () => {
   const cases: [string, string][] = [
     ['42', '42'],
     ['abc', '-1'],
-    ['12,7', '12'],
+    ['12,7', '-1'],
     ['', '-1'],
   ];
   for (const [id, opened] of cases) {

@@ -49,11 +49,11 @@ describe('handleAppLink', () => {
   it('parks links before start-up, the latest replacing the earlier', () => {
     const { auth, home } = fresh(false);
     handleAppLink(web('/wallet-payment?status=OK&plan=3'), auth, home);
-    expect(home.pendingDeepLink).toBe('wallet');
+    expect(home.pendingDeepLink).toEqual({ name: 'wallet' });
     handleAppLink(web('/app/profile/?id=42'), auth, home);
-    expect(home.pendingDeepLink).toBe('master,42');
+    expect(home.pendingDeepLink).toEqual({ name: 'details', id: 42 });
     handleAppLink(web('/app/profile/'), auth, home);
-    expect(home.pendingDeepLink).toBe('master,');
+    expect(home.pendingDeepLink).toEqual({ name: 'details', id: -1 });
   });
 
   it('feeds an open wallet stream even before start-up, opening nothing', () => {

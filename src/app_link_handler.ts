@@ -1,6 +1,6 @@
 import { appLinkHosts, appLinkScheme } from './build_settings';
 import type { AuthenticationController } from './controllers/authentication_controller';
-import type { HomeController } from './controllers/home_controller';
+import type { HomeController, ParkedLink } from './controllers/home_controller';
 import { parseStrictInt } from './toolkit/strict_int';
 
 export type AppLinkAction =
@@ -8,7 +8,7 @@ export type AppLinkAction =
   | { kind: 'paymentResult'; plan: string | null }
   | { kind: 'openWallet'; plan: string }
   | { kind: 'openMaster'; id: number }
-  | { kind: 'parked'; value: string };
+  | { kind: 'parked'; value: ParkedLink };
 
 /** Only links on the app's own scheme or web hosts count. */
 export function isAcceptedLink(url: URL): boolean {
@@ -40,13 +40,14 @@ export function handleAppLink(url: URL, auth: AuthenticationController, home: Ho
       return { kind: 'paymentResult', plan: planOf(url) };
     }
     if (auth.appStarted) return { kind: 'openWallet', plan: planOf(url) ?? '' };
-    home.pendingDeepLink = 'wallet';
-    return { kind: 'parked', value: 'wallet' };
+    home.pendingDeepLink = { name: 'wallet' };
+    return { kind: 'parked', value: home.pendingDeepLink };
   }
   if (text.includes('profile')) {
-    const id = url.searchParams.get('id');
-    if (auth.appStarted) return { kind: 'openMaster', id: parseStrictInt(id) };
-    home.pendingDeepLink = `master,${id ?? ''}`;
+    // One reading of the id, whether the app is running or still starting.
+    const id = parseStrictInt(url.searchParams.get('id'));
+    if (auth.appStarted) return { kind: 'openMaster', id };
+    home.pendingDeepLink = { name: 'details', id };
     return { kind: 'parked', value: home.pendingDeepLink };
   }
   return { kind: 'none' };

@@ -1,38 +1,40 @@
+import { ApiController } from './controllers/api_controller';
 import { useEffect, useState } from 'react';
 import { handleAppLink } from './app_link_handler';
-import { AuthenticationController } from './controllers/authentication_controller';
-import { CalculateController } from './controllers/calculate_controller';
-import { CityController } from './controllers/city_controller';
-import { CustomDrawerController } from './controllers/custom_drawer_controller';
-import { DiscussionController } from './controllers/discussion_controller';
-import { FireBaseMessageController } from './controllers/fire_base_message_controller';
-import { HomeController } from './controllers/home_controller';
-import { MasterController } from './controllers/master_controller';
-import { PostController } from './controllers/post_controller/post_controller';
-import { ProjectController } from './controllers/project_controller';
+import { AuthenticationController, authenticationKey } from './controllers/authentication_controller';
+import { CalculateController, calculateKey } from './controllers/calculate_controller';
+import { CityController, cityKey } from './controllers/city_controller';
+import { CustomDrawerController, drawerKey } from './controllers/custom_drawer_controller';
+import { DiscussionController, discussionKey } from './controllers/discussion_controller';
+import { FireBaseMessageController, fireBaseMessageKey } from './controllers/fire_base_message_controller';
+import { HomeController, homeKey } from './controllers/home_controller';
+import { MasterController, masterKey } from './controllers/master_controller';
+import { PostController, postSearchKey, postProfileKey } from './controllers/post_controller/post_controller';
+import { ProjectController, projectKey } from './controllers/project_controller';
 import { rootNavigatorKey } from './global_configs';
 import { listenToAppLinks } from './platform/app_links';
+import { pushNamed } from './routes';
 import { testHooks, testHooksEnabled } from './platform/test_hooks';
-import { DetailsScreen } from './screens/details_screen';
-import { WalletScreen } from './screens/profile/wallet_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { Navigator } from './toolkit/navigator_view';
+import { PagingIndicatorsContext } from './toolkit/paging';
 import { Registry } from './toolkit/registry';
-import { LogoutDialog } from './widgets/logout_dialog';
+import { pagingIndicators } from './widgets/paging_indicators';
 
 /** Creates every long-lived controller once, in this order, under its type and tag. */
 export function registerControllers(): { auth: AuthenticationController; home: HomeController } {
-  const auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
-  Registry.put(MasterController, new MasterController(), 'master');
-  Registry.put(ProjectController, new ProjectController(), 'project');
-  Registry.put(PostController, new PostController(), 'postSearch');
-  Registry.put(PostController, new PostController(), 'postProfile');
-  const home = Registry.put(HomeController, new HomeController(), 'home');
-  Registry.put(CalculateController, new CalculateController(), 'calculate');
-  Registry.put(CityController, new CityController(), 'city');
-  Registry.put(DiscussionController, new DiscussionController(), 'discussion');
-  Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer');
-  Registry.put(FireBaseMessageController, new FireBaseMessageController(), 'calculate');
+  const auth = Registry.put(authenticationKey, new AuthenticationController());
+  ApiController.instance.tokens = auth;
+  Registry.put(masterKey, new MasterController());
+  Registry.put(projectKey, new ProjectController());
+  Registry.put(postSearchKey, new PostController());
+  Registry.put(postProfileKey, new PostController());
+  const home = Registry.put(homeKey, new HomeController());
+  Registry.put(calculateKey, new CalculateController());
+  Registry.put(cityKey, new CityController());
+  Registry.put(discussionKey, new DiscussionController());
+  Registry.put(drawerKey, new CustomDrawerController());
+  Registry.put(fireBaseMessageKey, new FireBaseMessageController());
   return { auth, home };
 }
 
@@ -47,12 +49,14 @@ export function MyApp() {
       const root = rootNavigatorKey.current;
       if (!root) return;
       if (action.kind === 'openWallet') {
-        void root.push(() => <WalletScreen plan={action.plan} showMenu={false} />, { name: 'wallet' });
+        void pushNamed(root, 'wallet', { plan: action.plan, showMenu: false });
       } else if (action.kind === 'openMaster') {
-        void root.push(
-          () => <DetailsScreen id={action.id} isOwnProfile={false} isTabRoot={false} showMenu={false} />,
-          { name: 'details' },
-        );
+        void pushNamed(root, 'details', {
+          id: action.id,
+          isOwnProfile: false,
+          isTabRoot: false,
+          showMenu: false,
+        });
       }
     });
   }, [state]);
@@ -62,10 +66,15 @@ export function MyApp() {
     const hooks = testHooksEnabled ? testHooks() : null;
     if (!hooks) return;
     hooks.openLogoutDialog = () => {
-      void rootNavigatorKey.current?.push(() => <LogoutDialog />, { kind: 'dialog', name: 'logout' });
+      const root = rootNavigatorKey.current;
+      if (root) void pushNamed(root, 'logout');
     };
     return () => void delete hooks.openLogoutDialog;
   }, []);
 
-  return <Navigator navigatorKey={rootNavigatorKey} initial={() => <SplashScreen />} name="root" />;
+  return (
+    <PagingIndicatorsContext.Provider value={pagingIndicators}>
+      <Navigator navigatorKey={rootNavigatorKey} initial={() => <SplashScreen />} name="root" />
+    </PagingIndicatorsContext.Provider>
+  );
 }

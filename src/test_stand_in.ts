@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { StandIn } from '../server/test_client';
 import { ApiController } from './controllers/api_controller';
-import { AuthenticationController } from './controllers/authentication_controller';
+import { AuthenticationController, authenticationKey } from './controllers/authentication_controller';
 import { Registry } from './toolkit/registry';
 
 export interface StandInEnv {
@@ -25,7 +25,8 @@ export function withStandIn(): StandInEnv {
   beforeEach(async () => {
     await standIn!.reset();
     Registry.reset();
-    auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+    auth = Registry.put(authenticationKey, new AuthenticationController());
+    ApiController.instance.tokens = auth;
   });
   return {
     get standIn() {

@@ -1,7 +1,5 @@
 import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { restBase } from '../build_settings';
-import { Registry } from '../toolkit/registry';
-import { AuthenticationController, refreshPath } from './authentication_controller';
 import { logFailure, logRequest } from './request_log';
 
 export enum ApiMethod {
@@ -50,7 +48,23 @@ export const ordinaryTimeoutMs = 40_000;
 /** Authorised multipart calls: the 120 s send limit plus the receive limit. */
 export const multipartTimeoutMs = 160_000;
 
-type RenewalOutcome = 'renewed' | 'refused' | 'unreachable';
+export type RenewalOutcome = 'renewed' | 'refused' | 'unreachable';
+
+/** Where the client finds the tokens it sends and how it renews them: the sign-in state. */
+export interface TokenSource {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  /** The renewal call's own path, which is never renewed itself. */
+  readonly refreshPath: string;
+  renewTokens(): Promise<RenewalOutcome>;
+}
+
+const noTokens: TokenSource = {
+  accessToken: null,
+  refreshToken: null,
+  refreshPath: '',
+  renewTokens: async () => 'refused',
+};
 
 /** The one REST client of the application. */
 export class ApiController {
@@ -65,6 +79,8 @@ export class ApiController {
   baseUrl = restBase;
   readonly client: AxiosInstance = axios.create({ timeout: ordinaryTimeoutMs });
   private renewal: Promise<RenewalOutcome> | null = null;
+  /** Set once at start-up (and by tests) to the sign-in state. */
+  tokens: TokenSource = noTokens;
 
   /**
    * Sends one request and reports its outcome through exactly one callback: `onRequestError` for failures of the
@@ -80,7 +96,7 @@ export class ApiController {
     path: string,
     { data, isMultipleFiles = false, needCheckRefresh = true, options, requestBaseUrl }: RequestArgs = {},
   ): Promise<void> {
-    const auth = Registry.find(AuthenticationController, 'authentication');
+    const auth = this.tokens;
     const sentToken = auth.accessToken;
     const effective = options
       ? withUploadLimit(options, isMultipleFiles)
@@ -97,7 +113,7 @@ export class ApiController {
         onRequestError(error);
         return;
       }
-      if (path === refreshPath || auth.refreshToken === null || !needCheckRefresh) {
+      if (path === auth.refreshPath || auth.refreshToken === null || !needCheckRefresh) {
         onRequestError(error);
         return;
       }
@@ -127,7 +143,7 @@ export class ApiController {
   }
 
   /** Calls that meet a 401 together share one renewal; a call sent before a renewal finished just repeats. */
-  private renewOnce(auth: AuthenticationController, sentToken: string | null): Promise<RenewalOutcome> {
+  private renewOnce(auth: TokenSource, sentToken: string | null): Promise<RenewalOutcome> {
     if (this.renewal) return this.renewal;
     if (auth.accessToken !== sentToken) return Promise.resolve('renewed');
     this.renewal = auth.renewTokens().finally(() => (this.renewal = null));

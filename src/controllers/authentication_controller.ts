@@ -1,3 +1,4 @@
+import { registryKey, clearAllUserData } from '../toolkit/registry';
 import * as v from 'valibot';
 import { installedVersionName } from '../build_settings';
 import { DownloadLink } from '../models/download_link';
@@ -12,8 +13,9 @@ import { secureTokenStore } from '../platform/secure_token_store';
 import { NotifyingController } from '../toolkit/observable';
 import type { StreamController } from '../toolkit/stream';
 import { introductionTypeNumber, type IntroductionType } from '../res/enums/introduction_type';
-import { ApiController, ApiMethod, type ApiResponse, type RequestArgs } from './api_controller';
-import { genericErrorText, keepFailureText } from './error_handler_controller';
+import { ApiController, ApiMethod } from './api_controller';
+import { callApi, callOr, type ApiCall } from './api_core';
+import { genericErrorText } from './error_handler_controller';
 
 export const accessTokenKey = 'tirvo-access_token';
 export const refreshTokenKey = 'tirvo-refresh_token';
@@ -62,14 +64,7 @@ export class AuthenticationController extends NotifyingController {
   appStarted = false;
   /** Opened by an open wallet screen; fed by payment return links. */
   paymentResultStream: StreamController<string | null> | null = null;
-
-  private get api(): ApiController {
-    return ApiController.instance;
-  }
-
-  private failures(otherText = authOtherErrorText) {
-    return keepFailureText((text) => (this.errorMessage = text), otherText);
-  }
+  readonly refreshPath = refreshPath;
 
   private setTokens(body: unknown): void {
     this.keepTokens(readJson(tokenPairSchema, body, 'tokens'));
@@ -86,29 +81,20 @@ export class AuthenticationController extends NotifyingController {
    * One call with this controller's failure handling: `read` turns the answer into the result, and whatever it
    * raises (a wrong-shaped answer) makes the call fail with the fixed text.
    */
-  private async call<T>(
+  private call<T>(
     method: ApiMethod,
     authFlag: boolean,
     path: string,
     failure: T,
     read: (data: unknown) => T,
-    args?: RequestArgs,
+    args: Partial<Pick<ApiCall<T>, 'data' | 'isMultipleFiles'>> = {},
     otherText = authOtherErrorText,
   ): Promise<T> {
-    let result = failure;
-    const { onRequestError, onOtherError } = this.failures(otherText);
-    await this.api.request(
-      method,
-      authFlag,
-      onRequestError,
-      onOtherError,
-      (response) => {
-        result = read(response.data);
-      },
-      path,
-      args,
+    return callOr(
+      { method, auth: authFlag, path, read, otherErrorText: otherText, ...args },
+      failure,
+      (text) => (this.errorMessage = text),
     );
-    return result;
   }
 
   /** Asks for a one-time code; answers (registered, ok). */
@@ -283,22 +269,18 @@ export class AuthenticationController extends NotifyingController {
     this.update();
   }
 
+  /** Forgets the tokens and, in every controller, what belonged to the user who left. */
+  async signOut(): Promise<void> {
+    await this.removeSavedToken();
+    clearAllUserData();
+  }
+
   async getUser(): Promise<boolean> {
-    let result = false;
-    const { onRequestError, onOtherError } = this.failures();
-    await this.api.request(
-      ApiMethod.get,
-      true,
-      onRequestError,
-      onOtherError,
-      (response: ApiResponse) => {
-        this.user = User.fromJson(response.data);
-        result = true;
-        this.update();
-      },
-      'accounts/me/',
-    );
-    return result;
+    const user = await this.call(ApiMethod.get, true, 'accounts/me/', null, User.fromJson);
+    if (!user) return false;
+    this.user = user;
+    this.update();
+    return true;
   }
 
   async refetchAccessToken(): Promise<boolean> {
@@ -311,7 +293,7 @@ export class AuthenticationController extends NotifyingController {
    */
   async renewTokens(): Promise<'renewed' | 'refused' | 'unreachable'> {
     let outcome: 'renewed' | 'refused' | 'unreachable' = 'unreachable';
-    await this.api.request(
+    await ApiController.instance.request(
       ApiMethod.post,
       false,
       (error) => {
@@ -335,37 +317,26 @@ export class AuthenticationController extends NotifyingController {
 
   /** The server's entry for the installed version, or null; failures set no message. */
   async checkAppVersion(): Promise<Version | null> {
-    let result: Version | null = null;
-    await this.api.request(
-      ApiMethod.get,
-      false,
-      () => undefined,
-      () => undefined,
-      (response) => {
-        const entries = readJson(v.array(v.object({ code: v.unknown() })), response.data, 'versions');
-        const index = entries.findIndex((entry) => entry.code === installedVersionName);
-        result = index < 0 ? null : Version.fromJson((response.data as unknown[])[index]);
-      },
-      'core/latest-version/',
-    );
-    return result;
+    const read = (data: unknown) => {
+      const entries = readJson(v.array(v.object({ code: v.unknown() })), data, 'versions');
+      const index = entries.findIndex((entry) => entry.code === installedVersionName);
+      return index < 0 ? null : Version.fromJson((data as unknown[])[index]);
+    };
+    const result = await callApi({
+      method: ApiMethod.get,
+      auth: false,
+      path: 'core/latest-version/',
+      read,
+      otherErrorText: '',
+    });
+    return result.ok ? result.value : null;
   }
 
-  async getDownloadLinks(): Promise<DownloadLink[] | null> {
-    let result: DownloadLink[] | null = null;
-    const { onRequestError, onOtherError } = this.failures();
-    await this.api.request(
-      ApiMethod.get,
-      false,
-      onRequestError,
-      onOtherError,
-      (response) => {
-        result = readJson(v.array(v.unknown()), response.data, 'download links').map((item) =>
-          DownloadLink.fromJson(item),
-        );
-      },
-      'core/download-links/',
-    );
-    return result;
+  getDownloadLinks(): Promise<DownloadLink[] | null> {
+    const read = (data: unknown) =>
+      readJson(v.array(v.unknown()), data, 'download links').map((item) => DownloadLink.fromJson(item));
+    return this.call(ApiMethod.get, false, 'core/download-links/', null, read);
   }
 }
+
+export const authenticationKey = registryKey(AuthenticationController, 'authentication');

@@ -1,6 +1,6 @@
 import { Observable } from '../toolkit/observable';
 import { Registry } from '../toolkit/registry';
-import { AuthenticationController } from './authentication_controller';
+import { authenticationKey } from './authentication_controller';
 
 /** The code page's countdown before a new code may be asked for, and the resend itself. */
 export class AuthenticationTimerController {
@@ -33,7 +33,7 @@ export class AuthenticationTimerController {
     this.isSending.value = true;
     let accepted = false;
     try {
-      [, accepted] = await Registry.find(AuthenticationController, 'authentication').login(phone);
+      [, accepted] = await Registry.get(authenticationKey).login(phone);
     } finally {
       if (accepted) {
         this.canResend.value = false;

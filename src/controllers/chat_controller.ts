@@ -1,7 +1,7 @@
 import { chatRestBase } from '../build_settings';
 import { ChatConversation } from '../models/chat/chat_conversation';
-import { ApiController, ApiMethod } from './api_controller';
-import { keepFailureText } from './error_handler_controller';
+import { ApiMethod } from './api_controller';
+import { callOr } from './api_core';
 
 /** The chat client's text for failures other than those of the web client. */
 export const chatOtherErrorText = 'مشکلی پیش امده است';
@@ -18,24 +18,20 @@ export class ChatController {
    * a call without another user; otherwise only "other_user_id" goes.
    */
   async createChat(isSupport: boolean, otherUserId: number | null): Promise<ChatConversation | null> {
-    let result: ChatConversation | null = null;
     const data =
       isSupport || otherUserId === null ? { is_support: isSupport } : { other_user_id: otherUserId };
-    const { onRequestError, onOtherError } = keepFailureText(
-      (text) => (this.errorMessage = text),
-      chatOtherErrorText,
-    );
-    await ApiController.instance.request(
-      ApiMethod.post,
-      true,
-      onRequestError,
-      onOtherError,
-      (response) => {
-        result = ChatConversation.fromJson(response.data);
+    return callOr(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'conversations/',
+        read: ChatConversation.fromJson,
+        otherErrorText: chatOtherErrorText,
+        data,
+        requestBaseUrl: this.chatBaseUrl,
       },
-      'conversations/',
-      { data, requestBaseUrl: this.chatBaseUrl },
+      null,
+      (text) => (this.errorMessage = text),
     );
-    return result;
   }
 }

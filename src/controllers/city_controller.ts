@@ -1,10 +1,12 @@
+import { registryKey } from '../toolkit/registry';
 import * as v from 'valibot';
 import type { City } from '../models/city';
 import { readJson } from '../models/json_reader';
 import { Province } from '../models/province';
 import { keyValueStore } from '../platform/key_value_store';
 import { parseStrictInt } from '../toolkit/strict_int';
-import { ApiController, ApiMethod } from './api_controller';
+import { ApiMethod } from './api_controller';
+import { callApi } from './api_core';
 
 export const selectedProvinceKey = 'tirvo-province';
 export const selectedCityKey = 'tirvo-city';
@@ -33,24 +35,19 @@ export class CityController {
 
   /** Fetches every province; a failed or malformed answer keeps what the store held and answers false. */
   async fetchCities(): Promise<boolean> {
-    let result = false;
-    await ApiController.instance.request(
-      ApiMethod.get,
-      false,
-      // The store keeps no message: callers show the pickers with what it holds.
-      () => undefined,
-      () => undefined,
-      (response) => {
-        // Read whole before anything is replaced.
-        const read = readJson(v.array(v.unknown()), response.data, 'provinces').map((item) =>
-          Province.fromJson(item),
-        );
-        this.provinces = read;
-        result = true;
-      },
-      'core/provinces/',
-    );
-    return result;
+    // Read whole before anything is replaced.
+    const read = (data: unknown) =>
+      readJson(v.array(v.unknown()), data, 'provinces').map((item) => Province.fromJson(item));
+    // The store keeps no message: callers show the pickers with what it holds.
+    const result = await callApi({
+      method: ApiMethod.get,
+      auth: false,
+      path: 'core/provinces/',
+      read,
+      otherErrorText: '',
+    });
+    if (result.ok) this.provinces = result.value;
+    return result.ok;
   }
 
   async saveSelectedProvince(province: Province): Promise<void> {
@@ -109,3 +106,5 @@ export class CityController {
     this.selectedCities = next;
   }
 }
+
+export const cityKey = registryKey(CityController, 'city');

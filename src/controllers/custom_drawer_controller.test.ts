@@ -3,7 +3,7 @@ import { DrawerMenuItem } from '../models/drawer_menu_item';
 import { withStandIn } from '../test_stand_in';
 import { Registry } from '../toolkit/registry';
 
-import { AuthenticationController } from './authentication_controller';
+import { authenticationKey } from './authentication_controller';
 import { CustomDrawerController } from './custom_drawer_controller';
 
 const env = withStandIn();
@@ -23,7 +23,7 @@ const entry = (id: unknown, menuTitle: unknown = 'صفحه', icon: unknown = 'ht
 
 describe('CustomDrawerController.getDrawerItems', () => {
   it('reads the seeded pages in order, without authorisation', async () => {
-    Registry.find(AuthenticationController, 'authentication').accessToken = 'not-sent';
+    Registry.get(authenticationKey).accessToken = 'not-sent';
     await drawer.getDrawerItems();
     expect(drawer.drawerItems.map((item) => [item.id, item.menuTitle])).toEqual([
       [1, 'درباره ما'],

@@ -1,8 +1,10 @@
+import { registryKey } from '../toolkit/registry';
 import * as v from 'valibot';
 import { DrawerMenuItem } from '../models/drawer_menu_item';
 import { optional, readJson } from '../models/json_reader';
 import { readResults } from '../models/page_answer';
-import { ApiController, ApiMethod } from './api_controller';
+import { ApiMethod } from './api_controller';
+import { callApi } from './api_core';
 
 export const drawerPagesPath = 'core/pages/';
 
@@ -17,31 +19,26 @@ export class CustomDrawerController {
 
   /** Replaces the list only with a fully read answer; a failed or wrong-shaped answer leaves it as it was. */
   async getDrawerItems(): Promise<void> {
-    await ApiController.instance.request(
-      ApiMethod.get,
-      false,
-      () => undefined,
-      () => undefined,
-      (response) => {
-        this.drawerItems = readResults(response.data, (item) => DrawerMenuItem.fromJson(item), 'page list');
-      },
-      drawerPagesPath,
-    );
+    const read = (data: unknown) => readResults(data, (item) => DrawerMenuItem.fromJson(item), 'page list');
+    const result = await callApi({
+      method: ApiMethod.get,
+      auth: false,
+      path: drawerPagesPath,
+      read,
+      otherErrorText: '',
+    });
+    if (result.ok) this.drawerItems = result.value;
   }
 
   async getDrawerBody(id: number): Promise<DrawerBody> {
-    let result: DrawerBody = [null, null];
-    await ApiController.instance.request(
-      ApiMethod.get,
-      false,
-      () => undefined,
-      () => undefined,
-      (response) => {
-        const page = readJson(pageBodySchema, response.data, 'server page');
-        result = [page.title, page.body];
-      },
-      `${drawerPagesPath}${encodeURIComponent(String(id))}/`,
-    );
-    return result;
+    const read = (data: unknown): DrawerBody => {
+      const page = readJson(pageBodySchema, data, 'server page');
+      return [page.title, page.body];
+    };
+    const path = `${drawerPagesPath}${encodeURIComponent(String(id))}/`;
+    const result = await callApi({ method: ApiMethod.get, auth: false, path, read, otherErrorText: '' });
+    return result.ok ? result.value : [null, null];
   }
 }
+
+export const drawerKey = registryKey(CustomDrawerController, 'drawer');

@@ -8,7 +8,7 @@ import type {
 import type { PushMessage, PushMessaging } from '../platform/push_messaging';
 import { Registry } from '../toolkit/registry';
 import { ApiController } from './api_controller';
-import { AuthenticationController } from './authentication_controller';
+import { AuthenticationController, authenticationKey } from './authentication_controller';
 import { FireBaseMessageController, highImportanceChannel } from './fire_base_message_controller';
 
 /** A push platform whose token shows up at a given ask (never when null). */
@@ -161,7 +161,8 @@ describe('FireBaseMessageController token calls', () => {
   beforeEach(async () => {
     await standIn.reset();
     Registry.reset();
-    auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+    auth = Registry.put(authenticationKey, new AuthenticationController());
+    ApiController.instance.tokens = auth;
     const session = await standIn.session(2);
     auth.accessToken = session.access;
   });

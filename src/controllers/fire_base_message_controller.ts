@@ -1,7 +1,9 @@
+import { registryKey } from '../toolkit/registry';
 import { localNotifications, type LocalNotifications } from '../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { NotifyingController } from '../toolkit/observable';
-import { ApiController, ApiMethod } from './api_controller';
+import { ApiMethod } from './api_controller';
+import { callApi } from './api_core';
 import { highImportanceChannel } from './fire_base_message_channel';
 
 export { highImportanceChannel };
@@ -78,27 +80,27 @@ export class FireBaseMessageController extends NotifyingController {
   /** Registers the device token with the server, with the user's authorisation when `withAuth`. */
   async sendFirebaseToken(withAuth: boolean): Promise<void> {
     if (this.token === null) return;
-    await ApiController.instance.request(
-      ApiMethod.post,
-      withAuth,
-      () => undefined,
-      () => undefined,
-      () => undefined,
-      'core/save-firebase-token/',
-      { data: { token: this.token } },
-    );
+    await callApi({
+      method: ApiMethod.post,
+      auth: withAuth,
+      path: 'core/save-firebase-token/',
+      read: () => undefined,
+      otherErrorText: '',
+      data: { token: this.token },
+    });
   }
 
   /** Removes the device token at logout, when the user's tokens are already gone. */
   async removeFirebaseToken(): Promise<void> {
-    await ApiController.instance.request(
-      ApiMethod.post,
-      false,
-      () => undefined,
-      () => undefined,
-      () => undefined,
-      'core/remove-firebase-token/',
-      { data: { token: this.token } },
-    );
+    await callApi({
+      method: ApiMethod.post,
+      auth: false,
+      path: 'core/remove-firebase-token/',
+      read: () => undefined,
+      otherErrorText: '',
+      data: { token: this.token },
+    });
   }
 }
+
+export const fireBaseMessageKey = registryKey(FireBaseMessageController, 'calculate');

@@ -1,3 +1,4 @@
+import { registryKey } from '../toolkit/registry';
 import * as v from 'valibot';
 import { BillBoard } from '../models/home/bill_board';
 import { HomeComment } from '../models/home/home_comment';
@@ -7,8 +8,8 @@ import { readJson } from '../models/json_reader';
 import { Master } from '../models/master';
 import { readResults } from '../models/page_answer';
 import { Observable } from '../toolkit/observable';
-import { ApiController, ApiMethod, type ApiResponse } from './api_controller';
-import { keepFailureText } from './error_handler_controller';
+import { ApiMethod } from './api_controller';
+import { callOr } from './api_core';
 
 /** The home controller's text for failures other than those of the web client. */
 export const homeOtherErrorText = 'مشکلی پیش امده است';
@@ -18,59 +19,47 @@ export type HomeInstruction = readonly [title: string, video: string];
 
 const helpVideoSchema = v.object({ title: v.string(), video: v.string() });
 
+/** A link that arrived during start-up, as the route it opens once the home feed shows. */
+export type ParkedLink = { name: 'wallet' } | { name: 'details'; id: number };
+
 /** The home feed's calls and state, the parked app link and the tab-switch callbacks the main screen installs. */
 export class HomeController {
   /** Text of the last failed call; a success does not clear it. */
   errorMessage: string | null = null;
   /** "wallet", or "master," followed by an id; opened and cleared by the home screen. */
-  pendingDeepLink: string | null = null;
+  pendingDeepLink: ParkedLink | null = null;
   readonly showCalculationTypeChooser = new Observable(false);
   goToHomeTab: () => void = () => undefined;
   goToProfileTab: () => void = () => undefined;
 
   /** One unauthorised GET; its result, or null when the call failed (a malformed answer included). */
-  private async get<T>(path: string, read: (response: ApiResponse) => T): Promise<T | null> {
-    let result: T | null = null;
-    const { onRequestError, onOtherError } = keepFailureText(
+  private get<T>(path: string, read: (data: unknown) => T): Promise<T | null> {
+    return callOr(
+      { method: ApiMethod.get, auth: false, path, read, otherErrorText: homeOtherErrorText },
+      null,
       (text) => (this.errorMessage = text),
-      homeOtherErrorText,
     );
-    await ApiController.instance.request(
-      ApiMethod.get,
-      false,
-      onRequestError,
-      onOtherError,
-      (response) => {
-        result = read(response);
-      },
-      path,
-    );
-    return result;
   }
 
   fetchHomeSettings(): Promise<HomeSetting | null> {
-    return this.get('home/setting/', (response) => HomeSetting.fromJson(response.data));
+    return this.get('home/setting/', HomeSetting.fromJson);
   }
 
   getTips(): Promise<Tip[] | null> {
-    return this.get('home/tips/', (response) => readResults(response.data, (e) => Tip.fromJson(e)));
+    return this.get('home/tips/', (data) => readResults(data, (e) => Tip.fromJson(e)));
   }
 
   fetchBillboards(): Promise<BillBoard[] | null> {
-    return this.get('home/billboards/', (response) =>
-      readResults(response.data, (e) => BillBoard.fromJson(e)),
-    );
+    return this.get('home/billboards/', (data) => readResults(data, (e) => BillBoard.fromJson(e)));
   }
 
   fetchComments(): Promise<HomeComment[] | null> {
-    return this.get('home/reviews/', (response) =>
-      readResults(response.data, (e) => HomeComment.fromJson(e)),
-    );
+    return this.get('home/reviews/', (data) => readResults(data, (e) => HomeComment.fromJson(e)));
   }
 
   fetchHomeInstructions(): Promise<HomeInstruction[] | null> {
-    return this.get('home/help-videos/', (response) =>
-      readResults(response.data, (e): HomeInstruction => {
+    return this.get('home/help-videos/', (data) =>
+      readResults(data, (e): HomeInstruction => {
         const video = readJson(helpVideoSchema, e, 'help video');
         return [video.title, video.video];
       }),
@@ -78,8 +67,10 @@ export class HomeController {
   }
 
   fetchRandomMasters(): Promise<Master[] | null> {
-    return this.get('master/profiles/home/', (response) =>
-      readJson(v.array(v.unknown()), response.data, 'random craftsmen').map((e) => Master.fromJson(e)),
+    return this.get('master/profiles/home/', (data) =>
+      readJson(v.array(v.unknown()), data, 'random craftsmen').map((e) => Master.fromJson(e)),
     );
   }
 }
+
+export const homeKey = registryKey(HomeController, 'home');

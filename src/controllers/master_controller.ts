@@ -4,10 +4,10 @@ import { Master } from '../models/master';
 import { readPage, type PageResult } from '../models/page_answer';
 import { Post } from '../models/post';
 import { NotifyingController } from '../toolkit/observable';
-import { Registry } from '../toolkit/registry';
-import { ApiController, ApiMethod, type ApiResponse } from './api_controller';
-import { AuthenticationController } from './authentication_controller';
-import { keepFailureText } from './error_handler_controller';
+import { Registry, registryKey } from '../toolkit/registry';
+import { ApiMethod } from './api_controller';
+import { callOr } from './api_core';
+import { authenticationKey } from './authentication_controller';
 
 /** The craftsman controller's text for failures other than those of the web client. */
 export const masterOtherErrorText = 'مشکلی پیش امده است';
@@ -35,6 +35,8 @@ export function mastersListPath({ page, badgeTypes, cities, provinceId, search }
   return `master/profiles${query}`;
 }
 
+const failedPage: PageResult<never> = [null, 0];
+
 const inner = (key: 'profile' | 'post') => (element: unknown) =>
   readJson(v.object({ [key]: v.unknown() }), element, key)[key];
 
@@ -43,138 +45,89 @@ export class MasterController extends NotifyingController {
   errorMessage = '';
   myMaster: Master | null = null;
 
-  /** One request with this controller's failure callbacks. */
-  private send(
+  /** One call with this controller's failure text; `failure` is answered when it fails. */
+  private call<T, F>(
     method: ApiMethod,
-    authFlag: boolean,
+    auth: boolean,
     path: string,
-    onSuccess: (response: ApiResponse) => void,
+    read: (data: unknown) => T,
+    failure: F,
     data?: unknown,
-  ): Promise<void> {
-    const { onRequestError, onOtherError } = keepFailureText(
+  ): Promise<T | F> {
+    return callOr(
+      { method, auth, path, read, data, otherErrorText: masterOtherErrorText },
+      failure,
       (text) => (this.errorMessage = text),
-      masterOtherErrorText,
-    );
-    return ApiController.instance.request(
-      method,
-      authFlag,
-      onRequestError,
-      onOtherError,
-      onSuccess,
-      path,
-      data === undefined ? {} : { data },
     );
   }
 
   async getUserMaster(): Promise<boolean> {
-    let result = false;
-    await this.send(ApiMethod.get, true, 'master/profiles/me', (response) => {
-      this.myMaster = Master.fromJson(response.data);
-      result = true;
-      this.update();
-    });
-    return result;
+    const master = await this.call(ApiMethod.get, true, 'master/profiles/me', Master.fromJson, null);
+    if (!master) return false;
+    this.myMaster = master;
+    this.update();
+    return true;
   }
 
   /** Authorised only while a user is signed in, so visitors see profiles too. */
-  async getMasterById(id: number): Promise<Master | null> {
-    const signedIn = Registry.find(AuthenticationController, 'authentication').user !== null;
-    let result: Master | null = null;
-    await this.send(ApiMethod.get, signedIn, `master/profiles/${segment(id)}`, (response) => {
-      result = Master.fromJson(response.data);
-    });
-    return result;
+  getMasterById(id: number): Promise<Master | null> {
+    const signedIn = Registry.get(authenticationKey).user !== null;
+    return this.call(ApiMethod.get, signedIn, `master/profiles/${segment(id)}`, Master.fromJson, null);
   }
 
-  async getMastersList(
+  getMastersList(
     page: number,
     badgeTypes: readonly number[] | null,
     cities: readonly number[] | null,
     provinceId: number | null,
     search: string,
   ): Promise<PageResult<Master>> {
-    let result: PageResult<Master> = [null, 0];
     const path = mastersListPath({ page, badgeTypes, cities, provinceId, search });
-    await this.send(ApiMethod.get, false, path, (response) => {
-      result = readPage(response.data, (element) => Master.fromJson(element));
-    });
-    return result;
+    return this.call(ApiMethod.get, false, path, (data) => readPage(data, Master.fromJson), failedPage);
   }
 
-  async fetchSavedMasters(page: number): Promise<PageResult<Master>> {
-    let result: PageResult<Master> = [null, 0];
-    await this.send(ApiMethod.get, true, `master/saved-profiles/?page=${segment(page)}`, (response) => {
-      result = readPage(response.data, (element) => Master.fromJson(inner('profile')(element)));
-    });
-    return result;
+  fetchSavedMasters(page: number): Promise<PageResult<Master>> {
+    const read = (data: unknown) => readPage(data, (element) => Master.fromJson(inner('profile')(element)));
+    return this.call(ApiMethod.get, true, `master/saved-profiles/?page=${segment(page)}`, read, failedPage);
   }
 
-  async fetchSavedPosts(page: number): Promise<PageResult<Post>> {
-    let result: PageResult<Post> = [null, 0];
-    await this.send(ApiMethod.get, true, `master/saved-posts/?page=${segment(page)}`, (response) => {
-      result = readPage(response.data, (element) => Post.fromJson(inner('post')(element)));
-    });
-    return result;
+  fetchSavedPosts(page: number): Promise<PageResult<Post>> {
+    const read = (data: unknown) => readPage(data, (element) => Post.fromJson(inner('post')(element)));
+    return this.call(ApiMethod.get, true, `master/saved-posts/?page=${segment(page)}`, read, failedPage);
   }
 
   /** The server adds the bookmark when it is absent and removes it when present. */
-  async toggleBookmarkMaster(profileId: number): Promise<boolean> {
-    let result = false;
-    await this.send(ApiMethod.post, true, 'master/saved-profiles/', () => (result = true), {
+  toggleBookmarkMaster(profileId: number): Promise<boolean> {
+    return this.call(ApiMethod.post, true, 'master/saved-profiles/', () => true, false, {
       profile_id: profileId,
     });
-    return result;
   }
 
-  async toggleBookmarkPost(postId: number): Promise<boolean> {
-    let result = false;
-    await this.send(ApiMethod.post, true, 'master/saved-posts/', () => (result = true), { post_id: postId });
-    return result;
+  toggleBookmarkPost(postId: number): Promise<boolean> {
+    return this.call(ApiMethod.post, true, 'master/saved-posts/', () => true, false, { post_id: postId });
   }
 
   /** The craftsman's number, or null; an answer without one is no failure. */
-  async getPhoneNumber(profileId: number): Promise<string | null> {
-    let result: string | null = null;
-    await this.send(
-      ApiMethod.post,
-      true,
-      'master/get-phone/',
-      (response) => (result = readJson(phoneSchema, response.data, 'phone').phone),
-      { profile_id: profileId },
-    );
-    return result;
+  getPhoneNumber(profileId: number): Promise<string | null> {
+    const read = (data: unknown) => readJson(phoneSchema, data, 'phone').phone;
+    return this.call(ApiMethod.post, true, 'master/get-phone/', read, null, { profile_id: profileId });
   }
 
   /** Replaces the own profile on success without announcing it. */
   async editMaster(data: Record<string, unknown>): Promise<boolean> {
-    let result = false;
-    await this.send(
-      ApiMethod.put,
-      true,
-      'master/profiles/me/',
-      (response) => {
-        this.myMaster = Master.fromJson(response.data);
-        result = true;
-      },
-      data,
-    );
-    return result;
+    const master = await this.call(ApiMethod.put, true, 'master/profiles/me/', Master.fromJson, null, data);
+    if (!master) return false;
+    this.myMaster = master;
+    return true;
   }
 
   /** Sets the own profile on success without announcing it. */
   async createMasterProfile(bio: string, cityIds: readonly number[]): Promise<boolean> {
-    let result = false;
-    await this.send(
-      ApiMethod.post,
-      true,
-      'master/profiles/',
-      (response) => {
-        this.myMaster = Master.fromJson(response.data);
-        result = true;
-      },
-      { bio, city_ids: cityIds },
-    );
-    return result;
+    const body = { bio, city_ids: cityIds };
+    const master = await this.call(ApiMethod.post, true, 'master/profiles/', Master.fromJson, null, body);
+    if (!master) return false;
+    this.myMaster = master;
+    return true;
   }
 
   /** Takes the focus from any text field inside the scope (the whole page when none), closing the keyboard. */
@@ -190,3 +143,5 @@ export class MasterController extends NotifyingController {
     this.update();
   }
 }
+
+export const masterKey = registryKey(MasterController, 'master');

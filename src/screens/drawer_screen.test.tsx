@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import { CustomDrawerController, drawerKey } from '../controllers/custom_drawer_controller';
 import { NavigatorKey } from '../toolkit/navigator';
 import { Navigator } from '../toolkit/navigator_view';
 import { Registry } from '../toolkit/registry';
@@ -12,7 +12,7 @@ let getDrawerBody: MockInstance<CustomDrawerController['getDrawerBody']>;
 
 beforeEach(() => {
   Registry.reset();
-  const drawer = Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer');
+  const drawer = Registry.put(drawerKey, new CustomDrawerController());
   getDrawerBody = vi.spyOn(drawer, 'getDrawerBody');
 });
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import { drawerKey } from '../controllers/custom_drawer_controller';
 import { Registry } from '../toolkit/registry';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
 import { CustomShimmer } from '../widgets/custom_shimmer';
@@ -23,7 +23,7 @@ interface DrawerScreenProps {
 
 /** One server page, or a title and a body that the opener already holds. */
 export function DrawerScreen({ id = null, title = null, body = null }: DrawerScreenProps) {
-  const [drawer] = useState(() => Registry.find(CustomDrawerController, 'drawer'));
+  const [drawer] = useState(() => Registry.get(drawerKey));
   // Given texts win over an id. With neither there is nothing to load: the page offers the retry row.
   const [state, setState] = useState<PageState>(() =>
     title !== null && body !== null

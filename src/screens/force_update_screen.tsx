@@ -1,7 +1,7 @@
 import { useNavigator } from '../toolkit/navigator_view';
 import { ButtonItem } from '../widgets/button_item';
 import { CustomScaffold } from '../widgets/custom_scaffold';
-import { DownloadLinkModal } from '../widgets/download_link_modal';
+import { pushNamed } from '../routes';
 import { lightColorScheme } from '../res/color_scheme';
 import styles from './force_update_screen.module.css';
 import { forceUpdateButton, forceUpdateMessage, forceUpdateTitle } from './force_update_texts';
@@ -28,9 +28,7 @@ export function ForceUpdateScreen() {
           textColor={lightColorScheme.onPrimary}
           width="100%"
           height={48}
-          onTap={() =>
-            void navigator.push(() => <DownloadLinkModal />, { kind: 'sheet', name: 'downloadLinks' })
-          }
+          onTap={() => void pushNamed(navigator, 'downloadLinks')}
         />
       </div>
     </CustomScaffold>

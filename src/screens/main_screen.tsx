@@ -1,9 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthenticationController } from '../controllers/authentication_controller';
-import { FireBaseMessageController } from '../controllers/fire_base_message_controller';
-import { HomeController } from '../controllers/home_controller';
-import { MasterController } from '../controllers/master_controller';
-import { PostController } from '../controllers/post_controller/post_controller';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { authenticationKey } from '../controllers/authentication_controller';
+import { fireBaseMessageKey } from '../controllers/fire_base_message_controller';
+import { homeKey } from '../controllers/home_controller';
+import { masterKey } from '../controllers/master_controller';
+import {
+  postDetailsKey,
+  postProfileKey,
+  postSearchKey,
+  type PostController,
+} from '../controllers/post_controller/post_controller';
 import {
   chatNavigatorKey,
   homeNavigatorKey,
@@ -15,16 +20,11 @@ import { checkGalleryAccess, requestGalleryAccess } from '../platform/gallery';
 import type { NavigatorKey } from '../toolkit/navigator';
 import { Navigator, useNavigator, useWillPop } from '../toolkit/navigator_view';
 import { useController } from '../toolkit/observable';
-import { Registry } from '../toolkit/registry';
+import { Registry, type RegistryKey } from '../toolkit/registry';
+import { buildNamed, pushNamed } from '../routes';
 import { CustomBottomNavBar } from '../widgets/custom_bottom_nav_bar';
-import { DownloadLinkModal } from '../widgets/download_link_modal';
-import { ExitAppSection } from '../widgets/exit_app_section';
-import { ChatListScreen } from './chat/chat_list_screen';
-import { DetailsScreen } from './details_screen';
-import { DiscussionCategoriesListScreen } from './discussion_forum/discussion_categories_list_screen';
 import { HomeScreen } from './home/home_screen';
 import { NotActivateProfileScreen } from './profile/not_activate_profile_screen';
-import { SearchScreen } from './search_screen';
 import styles from './main_screen.module.css';
 import { chatLoginMessage, profileLoginMessage } from './main_screen_texts';
 
@@ -42,31 +42,33 @@ const tabKeys: readonly NavigatorKey[] = [
   searchNavigatorKey,
 ];
 /** Whose post videos a back-key pop of the tab disposes. */
-const tabVideoTags: readonly (string | null)[] = ['postProfile', null, 'postDetails', null, 'postSearch'];
+const tabVideoKeys: readonly (PostKey | null)[] = [postProfileKey, null, postDetailsKey, null, postSearchKey];
 
-function postController(tag: string): PostController | null {
-  return Registry.isRegistered(PostController, tag) ? Registry.find(PostController, tag) : null;
+type PostKey = RegistryKey<PostController>;
+
+function postController(key: PostKey): PostController | null {
+  return Registry.maybe(key);
 }
 
-function pauseVideo(tag: string): void {
-  postController(tag)?.currentVideoController?.pause();
+function pauseVideo(key: PostKey): void {
+  postController(key)?.currentVideoController?.pause();
 }
 
-function playVideo(tag: string): void {
-  postController(tag)?.currentVideoController?.play();
+function playVideo(key: PostKey): void {
+  postController(key)?.currentVideoController?.play();
 }
 
 /** The user's own profile page's current video. */
 function pauseVideoController(): void {
-  pauseVideo('postProfile');
+  pauseVideo(postProfileKey);
 }
 
 function playVideoController(): void {
-  playVideo('postProfile');
+  playVideo(postProfileKey);
 }
 
-function disposeVideoControllers(tag: string): void {
-  const controller = postController(tag);
+function disposeVideoControllers(key: PostKey): void {
+  const controller = postController(key);
   if (!controller) return;
   controller.shouldDisposeVideos = true;
   controller.disposeVideoControllers();
@@ -78,34 +80,30 @@ export async function checkGalaryAccess(): Promise<void> {
 
 /** The profile tab's root page follows sign-in and the user's own craftsman profile. */
 function ProfileTabRoot() {
-  const auth = useController(Registry.find(AuthenticationController, 'authentication'));
-  const master = useController(Registry.find(MasterController, 'master'));
+  const auth = useController(Registry.get(authenticationKey));
+  const master = useController(Registry.get(masterKey));
   if (!auth.user) return <NotActivateProfileScreen key="user" needLogin message={profileLoginMessage} />;
   if (!master.myMaster) return <NotActivateProfileScreen key="false" needLogin={false} message={null} />;
   return (
-    <DetailsScreen
-      key={`master-${master.myMaster.id}`}
-      id={master.myMaster.id}
-      isOwnProfile
-      isTabRoot
-      showMenu
-    />
+    <Fragment key={`master-${master.myMaster.id}`}>
+      {buildNamed('details', { id: master.myMaster.id, isOwnProfile: true, isTabRoot: true, showMenu: true })}
+    </Fragment>
   );
 }
 
 /** The chat tab's root page follows sign-in. */
 function ChatTabRoot() {
-  const auth = useController(Registry.find(AuthenticationController, 'authentication'));
+  const auth = useController(Registry.get(authenticationKey));
   if (!auth.user) return <NotActivateProfileScreen key="chat" needLogin message={chatLoginMessage} />;
-  return <ChatListScreen />;
+  return buildNamed('chatList', {});
 }
 
 const tabRoots: readonly (() => ReactNode)[] = [
   () => <ProfileTabRoot />,
   () => <ChatTabRoot />,
   () => <HomeScreen key="home-screen" />,
-  () => <DiscussionCategoriesListScreen />,
-  () => <SearchScreen />,
+  () => buildNamed('discussionCategories', {}),
+  () => buildNamed('search', {}),
 ];
 
 interface MainScreenProps {
@@ -120,16 +118,16 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
   // The tab at the moment of a call, before React has redrawn.
   const selected = useRef(homeTab);
   const [controllers] = useState(() => ({
-    home: Registry.find(HomeController, 'home'),
-    auth: Registry.find(AuthenticationController, 'authentication'),
-    push: Registry.find(FireBaseMessageController, 'calculate'),
+    home: Registry.get(homeKey),
+    auth: Registry.get(authenticationKey),
+    push: Registry.get(fireBaseMessageKey),
   }));
 
   useEffect(() => {
     const { auth, push } = controllers;
     const frame = requestAnimationFrame(() => {
       if (showDownloadLinks) {
-        void rootNavigator.push(() => <DownloadLinkModal />, { kind: 'sheet', name: 'downloadLinks' });
+        void pushNamed(rootNavigator, 'downloadLinks');
       }
     });
     void (async () => {
@@ -151,15 +149,15 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
     const current = selected.current;
     if (current === profileTab) pauseVideoController();
     if (current === homeTab) homeNavigatorKey.current?.popUntil(() => false);
-    const search = postController('postSearch');
+    const search = postController(postSearchKey);
     if (current === searchTab && search) {
-      const details = postController('postDetails');
+      const details = postController(postDetailsKey);
       if (details && search.isProfileOpenedFromPost && details.isPostScreenOpen)
         searchNavigatorKey.current?.pop();
-      if (target !== searchTab) pauseVideo('postSearch');
+      if (target !== searchTab) pauseVideo(postSearchKey);
     }
     if (target === profileTab) playVideoController();
-    if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo('postSearch');
+    if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo(postSearchKey);
     selected.current = target;
     setSelectedIndex(target);
   }, []);
@@ -169,8 +167,8 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
     const navigator = tabKeys[shown]?.current;
     if (navigator?.canPop()) {
       navigator.pop();
-      const tag = tabVideoTags[shown];
-      if (tag) disposeVideoControllers(tag);
+      const key = tabVideoKeys[shown];
+      if (key) disposeVideoControllers(key);
       return false;
     }
     const { home } = controllers;
@@ -182,7 +180,7 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
       home.showCalculationTypeChooser.value = false;
       return false;
     }
-    void rootNavigator.push(() => <ExitAppSection />, { kind: 'dialog', name: 'exit' });
+    void pushNamed(rootNavigator, 'exit');
     return false;
   }, [controllers, rootNavigator]);
   // The main screen's own route is never popped by the back key.

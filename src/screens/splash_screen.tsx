@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { AuthenticationController } from '../controllers/authentication_controller';
-import { MasterController } from '../controllers/master_controller';
+import { authenticationKey } from '../controllers/authentication_controller';
+import { masterKey } from '../controllers/master_controller';
 import { VersionType, type Version } from '../models/version';
 import { useNavigator } from '../toolkit/navigator_view';
 import { Registry } from '../toolkit/registry';
-import { ForceUpdateScreen } from './force_update_screen';
-import { MainScreen } from './main_screen';
+import { preload, replaceNamed } from '../routes';
 import styles from './splash_screen.module.css';
 
 export const splashMinimumMs = 6000;
@@ -18,8 +17,10 @@ export function SplashScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
-    const auth = Registry.find(AuthenticationController, 'authentication');
-    const master = Registry.find(MasterController, 'master');
+    // The main screen and the home feed load while the splash stands.
+    void preload('main');
+    const auth = Registry.get(authenticationKey);
+    const master = Registry.get(masterKey);
     let loadingDone = false;
     let delayPassed = false;
     let navigated = false;
@@ -30,12 +31,10 @@ export function SplashScreen() {
       navigated = true;
       auth.appStarted = true;
       if (version?.state === VersionType.deprecated) {
-        void navigator.pushReplacement(() => <ForceUpdateScreen />, { name: 'forceUpdate' });
+        void replaceNamed(navigator, 'forceUpdate');
       } else {
         const showDownloadLinks = version?.state === VersionType.ok;
-        void navigator.pushReplacement(() => <MainScreen showDownloadLinks={showDownloadLinks} />, {
-          name: 'main',
-        });
+        void replaceNamed(navigator, 'main', { showDownloadLinks });
       }
     };
 

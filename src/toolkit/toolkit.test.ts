@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NavigatorState, Route } from './navigator';
 import { groupByThree, toLatinDigits, toPersianDigits } from './persian_digits';
-import { Registry } from './registry';
+import { Registry, registryKey } from './registry';
 import { parseStrictInt } from './strict_int';
 
 describe('digits', () => {
@@ -46,11 +46,12 @@ describe('Registry', () => {
   class B {}
   it('keys by class and tag, so two classes can share a tag', () => {
     Registry.reset();
-    const a = Registry.put(A, new A(), 'calculate');
-    const b = Registry.put(B, new B(), 'calculate');
-    expect(Registry.find(A, 'calculate')).toBe(a);
-    expect(Registry.find(B, 'calculate')).toBe(b);
-    expect(() => Registry.find(A, 'other')).toThrow();
+    const a = Registry.put(registryKey(A, 'calculate'), new A());
+    const b = Registry.put(registryKey(B, 'calculate'), new B());
+    expect(Registry.get(registryKey(A, 'calculate'))).toBe(a);
+    expect(Registry.get(registryKey(B, 'calculate'))).toBe(b);
+    expect(() => Registry.get(registryKey(A, 'other'))).toThrow('No A registered under "other"');
+    expect(Registry.maybe(registryKey(A, 'other'))).toBeNull();
   });
 });
 

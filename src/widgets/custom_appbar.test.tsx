@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationController } from '../controllers/authentication_controller';
-import { CustomDrawerController } from '../controllers/custom_drawer_controller';
+import { AuthenticationController, authenticationKey } from '../controllers/authentication_controller';
+import { CustomDrawerController, drawerKey } from '../controllers/custom_drawer_controller';
 import { rootNavigatorKey } from '../global_configs';
 import { NavigatorKey } from '../toolkit/navigator';
 import { Navigator } from '../toolkit/navigator_view';
@@ -71,8 +71,8 @@ describe('CustomAppbar', () => {
 
   it('opens the drawer on the root navigator, which closes again', async () => {
     // The drawer reads the sign-in state and the page list; a held list is not fetched again.
-    Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
-    const drawer = Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer');
+    Registry.put(authenticationKey, new AuthenticationController());
+    const drawer = Registry.put(drawerKey, new CustomDrawerController());
     drawer.drawerItems = [new DrawerMenuItem(1, 'درباره ما', '')];
     const { tab, root } = renderInTab(() => header({ showMenu: true }));
     fireEvent.click(screen.getByRole('button', { name: menuLabel }));

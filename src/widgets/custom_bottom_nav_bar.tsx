@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { HomeController } from '../controllers/home_controller';
+import { homeKey } from '../controllers/home_controller';
 import { homeNavigatorKey } from '../global_configs';
 import { Registry } from '../toolkit/registry';
 import styles from './custom_bottom_nav_bar.module.css';
@@ -29,7 +29,7 @@ export function CustomBottomNavBar({ onTap }: CustomBottomNavBarProps) {
   const [selectedIndex, setSelectedIndex] = useState(2);
 
   useEffect(() => {
-    const home = Registry.find(HomeController, 'home');
+    const home = Registry.get(homeKey);
     home.goToHomeTab = () => {
       setSelectedIndex(2);
       onTap(2);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { AuthenticationController } from '../controllers/authentication_controller';
+import { authenticationKey } from '../controllers/authentication_controller';
 import { genericErrorText } from '../controllers/error_handler_controller';
 import type { DownloadLink } from '../models/download_link';
 import { launchExternal } from '../platform/link_launcher';
@@ -21,7 +21,7 @@ export function DownloadLinkModal() {
 
   const load = useCallback(async () => {
     setState({ status: 'loading' });
-    const links = await Registry.find(AuthenticationController, 'authentication').getDownloadLinks();
+    const links = await Registry.get(authenticationKey).getDownloadLinks();
     setState(links ? { status: 'ready', links } : { status: 'failed' });
   }, []);
 

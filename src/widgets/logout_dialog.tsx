@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
-import { AuthenticationController } from '../controllers/authentication_controller';
-import { FireBaseMessageController } from '../controllers/fire_base_message_controller';
-import { MasterController } from '../controllers/master_controller';
+import { authenticationKey } from '../controllers/authentication_controller';
+import { fireBaseMessageKey } from '../controllers/fire_base_message_controller';
 import { lightColorScheme, withAlpha } from '../res/color_scheme';
 import { MessageType } from '../res/enums/message_type';
 import { useNavigator, useRoute, useWillPop } from '../toolkit/navigator_view';
@@ -31,9 +30,8 @@ export function LogoutDialog() {
   const navigator = useNavigator();
   const route = useRoute();
   const [controllers] = useState(() => ({
-    auth: Registry.find(AuthenticationController, 'authentication'),
-    push: Registry.find(FireBaseMessageController, 'calculate'),
-    master: Registry.find(MasterController, 'master'),
+    auth: Registry.get(authenticationKey),
+    push: Registry.get(fireBaseMessageKey),
   }));
   const [selectedReason, setSelectedReason] = useState<LogoutReason | null>(null);
   const [reasonText, setReasonText] = useState('');
@@ -46,15 +44,14 @@ export function LogoutDialog() {
       showSnackBarMessage(navigator, chooseReasonText, MessageType.failure);
       return;
     }
-    const { auth, push, master } = controllers;
+    const { auth, push } = controllers;
     setIsLoading(true);
     route.barrierDismissible = false;
     try {
       // The answer does not matter: the user leaves either way.
       await auth.sendReasonRequest(logoutReasons.indexOf(selectedReason) + 1, reasonText).catch(() => false);
-      await auth.removeSavedToken();
       // Nothing of the user who left stays for the next one.
-      master.clearUserData();
+      await auth.signOut();
       await push.removeFirebaseToken().catch(() => undefined);
       await push.sendFirebaseToken(false).catch(() => undefined);
       navigator.removeRoute(route, true);

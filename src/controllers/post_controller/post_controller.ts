@@ -1,3 +1,4 @@
+import { registryKey } from '../../toolkit/registry';
 /** Playing control of a post video, as the main screen and the drawer use it. */
 export interface PostVideoPlayer {
   readonly isPlaying: boolean;
@@ -22,3 +23,9 @@ export class PostController {
     this.currentVideoController = null;
   }
 }
+
+export const postSearchKey = registryKey(PostController, 'postSearch');
+
+export const postProfileKey = registryKey(PostController, 'postProfile');
+
+export const postDetailsKey = registryKey(PostController, 'postDetails');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
+import { authenticationKey } from '../../controllers/authentication_controller';
 import { AppColors } from '../../res/app_colors';
 import { MessageType } from '../../res/enums/message_type';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
@@ -11,7 +11,7 @@ import { PhoneInTalkIcon } from '../../widgets/icons';
 import { authBackgroundMovie, VideoController, VideoPlayer } from './auth_background_video';
 import { AuthScreen } from './auth_screen';
 import { phoneEmptyText, phoneHint, phoneNote, sendCodeTitle, welcomeText } from './auth_texts';
-import { OtpScreen } from './otp_screen';
+import { pushNamed } from '../../routes';
 import { PersianDigitsField } from './persian_digits_field';
 import styles from './login_screen_state.module.css';
 
@@ -21,7 +21,7 @@ export function LoginScreenState() {
   const route = useRoute();
   const [isLoading, setIsLoading] = useState(false);
   const [phone, setPhone] = useState('');
-  const [auth] = useState(() => Registry.find(AuthenticationController, 'authentication'));
+  const [auth] = useState(() => Registry.get(authenticationKey));
   const [{ player, videoController }] = useState(() => {
     const made = new VideoPlayer();
     return { player: made, videoController: new VideoController(made) };
@@ -45,17 +45,12 @@ export function LoginScreenState() {
       const latin = toLatinDigits(phone);
       const [registered, ok] = await auth.login(latin);
       if (ok) {
-        void navigator.push(
-          () => (
-            <OtpScreen
-              phone={latin}
-              isRegistered={registered}
-              videoController={videoController}
-              signInRoute={route}
-            />
-          ),
-          { name: 'otp' },
-        );
+        void pushNamed(navigator, 'otp', {
+          phone: latin,
+          isRegistered: registered,
+          videoController,
+          signInRoute: route,
+        });
       } else {
         showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
       }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
+import { authenticationKey } from '../../controllers/authentication_controller';
 import { AuthenticationTimerController } from '../../controllers/authentication_timer_controller';
-import { FireBaseMessageController } from '../../controllers/fire_base_message_controller';
-import { MasterController } from '../../controllers/master_controller';
+import { fireBaseMessageKey } from '../../controllers/fire_base_message_controller';
+import { masterKey } from '../../controllers/master_controller';
 import { smsCodeRetriever } from '../../platform/sms_code';
 import { AppColors } from '../../res/app_colors';
 import { lightColorScheme } from '../../res/color_scheme';
@@ -19,7 +19,7 @@ import type { VideoController } from './auth_background_video';
 import { AuthScreen } from './auth_screen';
 import { codeEmptyText, codeHint, enterTitle, resendText, secondsToResendText } from './auth_texts';
 import { PersianDigitsField } from './persian_digits_field';
-import { SignupScreen } from './signup_screen';
+import { pushNamed, replaceNamed } from '../../routes';
 import fieldStyles from './login_screen_state.module.css';
 import styles from './otp_screen.module.css';
 
@@ -40,9 +40,9 @@ export function OtpScreen({ phone, isRegistered, videoController, signInRoute }:
   const [code, setCode] = useState('');
   const [timer] = useState(() => new AuthenticationTimerController(60));
   const [controllers] = useState(() => ({
-    auth: Registry.find(AuthenticationController, 'authentication'),
-    push: Registry.find(FireBaseMessageController, 'calculate'),
-    master: Registry.find(MasterController, 'master'),
+    auth: Registry.get(authenticationKey),
+    push: Registry.get(fireBaseMessageKey),
+    master: Registry.get(masterKey),
   }));
 
   useEffect(() => {
@@ -81,18 +81,11 @@ export function OtpScreen({ phone, isRegistered, videoController, signInRoute }:
           showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
         }
       } else if (ok) {
-        const signup = () => (
-          <SignupScreen
-            phone={phone}
-            otpProof={otpProof ?? ''}
-            videoController={videoController}
-            signInRoute={signInRoute}
-          />
-        );
+        const signup = { phone, otpProof: otpProof ?? '', videoController, signInRoute };
         if (route.isCurrent) {
-          void navigator.pushReplacement(signup, { name: 'signup' });
+          void replaceNamed(navigator, 'signup', signup);
         } else if (route.isActive) {
-          void navigator.push(signup, { name: 'signup' });
+          void pushNamed(navigator, 'signup', signup);
           navigator.removeRoute(route);
         }
       } else {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
-import { FireBaseMessageController } from '../../controllers/fire_base_message_controller';
-import { MasterController } from '../../controllers/master_controller';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { fireBaseMessageKey } from '../../controllers/fire_base_message_controller';
+import { masterKey } from '../../controllers/master_controller';
 import { AppColors } from '../../res/app_colors';
 import { withAlpha } from '../../res/color_scheme';
 import { lightColorScheme } from '../../res/color_scheme';
@@ -75,9 +75,9 @@ export function SignupScreen({ phone, otpProof, videoController, signInRoute }: 
   const navigator = useNavigator();
   const route = useRoute();
   const [controllers] = useState(() => ({
-    auth: Registry.find(AuthenticationController, 'authentication'),
-    master: Registry.find(MasterController, 'master'),
-    push: Registry.find(FireBaseMessageController, 'calculate'),
+    auth: Registry.get(authenticationKey),
+    master: Registry.get(masterKey),
+    push: Registry.get(fireBaseMessageKey),
   }));
   const [isLoading, setIsLoading] = useState(false);
   const [avatarBytes, setAvatarBytes] = useState<Uint8Array<ArrayBuffer> | null>(null);

@@ -1,18 +1,18 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { authenticationKey } from '../../controllers/authentication_controller';
 import { ChatController } from '../../controllers/chat_controller';
-import { CityController } from '../../controllers/city_controller';
-import { HomeController } from '../../controllers/home_controller';
+import { cityKey } from '../../controllers/city_controller';
+import { type ParkedLink, homeKey } from '../../controllers/home_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import type { HomeSetting } from '../../models/home/home_setting';
 import type { Tip } from '../../models/home/tip';
+import { pushNamed } from '../../routes';
 import { lightColorScheme } from '../../res/color_scheme';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { useObservable } from '../../toolkit/observable';
 import { toPersianDigits } from '../../toolkit/persian_digits';
 import { Registry } from '../../toolkit/registry';
-import { parseStrictInt } from '../../toolkit/strict_int';
 import { ChooseCalculationTypeDialog } from '../../widgets/calculate/choose_calculation_type_dialog';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
@@ -25,11 +25,6 @@ import { HomeInstructionSection } from '../../widgets/home/home_instruction_sect
 import { HomeRandomProfilesSection } from '../../widgets/home/home_random_profiles_section';
 import { HomeWorksItem } from '../../widgets/home/home_works_item';
 import { ThreeBounce } from '../../widgets/three_bounce';
-import { ChatMessageScreen } from '../chat/chat_message_screen';
-import { DetailsScreen } from '../details_screen';
-import { DrawerScreen } from '../drawer_screen';
-import { WalletScreen } from '../profile/wallet_screen';
-import { ProjectListScreen } from '../project/project_list_screen';
 import {
   categoryIcons,
   categoryLabels,
@@ -44,9 +39,6 @@ import {
   supportChatLabel,
   userCountLabel,
 } from './home_texts';
-import { MasterServicesScreen } from './master_services_screen';
-import { SampleScreen } from './sample_screen';
-import { TutorialsScreen } from './tutorials_screen';
 import styles from './home_screen.module.css';
 
 // Not needed on the first frame: the tips arrive after it.
@@ -59,21 +51,16 @@ const chooserControls = 'button, a[href], input, select, textarea, [role="button
 
 type TipsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tips: Tip[] };
 
-/** Opens a link parked during start-up: the wallet, a craftsman's page, or else the directory. */
-function openParkedLink(navigator: NavigatorState, link: string): void {
-  if (link === 'wallet') {
-    void navigator.push(() => <WalletScreen plan={null} showMenu />, { name: 'wallet' });
-    return;
-  }
-  const pieces = link.split(',');
-  if (pieces[0] === 'master') {
-    const id = parseStrictInt(pieces[1]);
-    void navigator.push(() => <DetailsScreen id={id} isOwnProfile={false} isTabRoot={false} showMenu />, {
-      name: 'details',
+/** Opens a link parked during start-up: the wallet or a craftsman's page. */
+function openParkedLink(navigator: NavigatorState, link: ParkedLink): void {
+  if (link.name === 'wallet') void pushNamed(navigator, 'wallet', { plan: null, showMenu: true });
+  else
+    void pushNamed(navigator, 'details', {
+      id: link.id,
+      isOwnProfile: false,
+      isTabRoot: false,
+      showMenu: true,
     });
-    return;
-  }
-  void navigator.push(() => <MasterServicesScreen />, { name: 'masterServices' });
 }
 
 /** The home feed: the first page of the home tab. */
@@ -81,9 +68,9 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const route = useRoute();
   const [controllers] = useState(() => ({
-    home: Registry.find(HomeController, 'home'),
-    city: Registry.find(CityController, 'city'),
-    auth: Registry.find(AuthenticationController, 'authentication'),
+    home: Registry.get(homeKey),
+    city: Registry.get(cityKey),
+    auth: Registry.get(authenticationKey),
     chat: new ChatController(),
   }));
   const showChooser = useObservable(controllers.home.showCalculationTypeChooser);
@@ -133,8 +120,6 @@ export function HomeScreen() {
 
   const isSignedIn = () => controllers.auth.user !== null;
 
-  const push = (build: () => ReactNode, name: string) => void navigator.push(build, { name });
-
   const onCategoryTap = (index: number) => {
     switch (index) {
       case 0:
@@ -142,20 +127,20 @@ export function HomeScreen() {
         else showSnackBarMessage(navigator, loginFirstMessage);
         return;
       case 1:
-        return push(() => <MasterServicesScreen />, 'masterServices');
+        return void pushNamed(navigator, 'masterServices');
       case 2:
-        return push(() => <ProjectListScreen isMine={false} />, 'projectList');
+        return void pushNamed(navigator, 'projectList', { isMine: false });
       case 3: {
         const title = settings?.nezaratTitle ?? null;
         const body = settings?.nezaratBody ?? null;
-        return push(() => <DrawerScreen title={title} body={body} />, 'drawerPage');
+        return void pushNamed(navigator, 'drawerPage', { title, body });
       }
       case 4:
-        if (isSignedIn()) push(() => <SampleScreen />, 'samples');
+        if (isSignedIn()) void pushNamed(navigator, 'samples');
         else showSnackBarMessage(navigator, galleryLoginMessage);
         return;
       case 5:
-        return push(() => <TutorialsScreen />, 'tutorials');
+        return void pushNamed(navigator, 'tutorials');
       default:
         return;
     }
@@ -171,9 +156,8 @@ export function HomeScreen() {
     setIsCreatingChat(true);
     const conversation = await controllers.chat.createChat(true, null);
     if (conversation) {
-      void rootNavigatorKey.current?.push(() => <ChatMessageScreen conversation={conversation} />, {
-        name: 'chatMessage',
-      });
+      const root = rootNavigatorKey.current;
+      if (root) void pushNamed(root, 'chatMessage', { conversation });
     } else {
       showSnackBarMessage(navigator, controllers.chat.errorMessage);
     }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
+import { authenticationKey } from '../../controllers/authentication_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import { lightColorScheme } from '../../res/color_scheme';
 import { useController } from '../../toolkit/observable';
@@ -8,7 +8,7 @@ import { BorderAvatar } from '../../widgets/border_avatar';
 import { ButtonItem } from '../../widgets/button_item';
 import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { MyDivider } from '../../widgets/my_divider';
-import { LoginScreen } from '../authentication/login_screen';
+import { pushNamed } from '../../routes';
 import styles from './not_activate_profile_screen.module.css';
 
 export const needLoginTitle = 'ابتدا وارد شوید';
@@ -27,7 +27,7 @@ interface NotActivateProfileScreenProps {
 /** The first page of the profile and chat tabs without a craftsman page: an invitation to sign in, or to make one. */
 export function NotActivateProfileScreen(props: NotActivateProfileScreenProps) {
   const [needLogin] = useState(props.needLogin);
-  const auth = useController(Registry.find(AuthenticationController, 'authentication'));
+  const auth = useController(Registry.get(authenticationKey));
   const user = auth.user;
 
   return (
@@ -54,7 +54,7 @@ export function NotActivateProfileScreen(props: NotActivateProfileScreenProps) {
                 textColor={lightColorScheme.onPrimary}
                 width="100%"
                 height={48}
-                onTap={() => void rootNavigatorKey.current?.push(() => <LoginScreen />, { name: 'login' })}
+                onTap={() => rootNavigatorKey.current && void pushNamed(rootNavigatorKey.current, 'login')}
               />
             </>
           ) : (

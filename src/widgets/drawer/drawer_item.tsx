@@ -1,21 +1,13 @@
-import { useState, type ReactNode } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
-import { CustomDrawerController } from '../../controllers/custom_drawer_controller';
+import { useState } from 'react';
+import { AuthenticationController, authenticationKey } from '../../controllers/authentication_controller';
+import { CustomDrawerController, drawerKey } from '../../controllers/custom_drawer_controller';
 import type { PostController } from '../../controllers/post_controller/post_controller';
 import { rootNavigatorKey } from '../../global_configs';
-import { LoginScreen } from '../../screens/authentication/login_screen';
-import { BadgeListScreen } from '../../screens/badge/badge_list_screen';
-import { DrawerScreen } from '../../screens/drawer_screen';
-import { SavedPostsScreen } from '../../screens/profile/saved_posts_screen';
-import { SavedProfilesScreen } from '../../screens/profile/saved_profiles_screen';
-import { UserAccountScreen } from '../../screens/profile/user_account_screen';
-import { WalletScreen } from '../../screens/profile/wallet_screen';
-import { ProjectListScreen } from '../../screens/project/project_list_screen';
+import { pushNamed } from '../../routes';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { useRoute } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { CustomCachedImage } from '../custom_cached_image';
-import { LogoutDialog } from '../logout_dialog';
 import { DrawerIcon, ForwardArrowIcon, type DrawerIconName } from './drawer_icons';
 import { loginEntryTitle, logoutEntryTitle, userEntryTitles } from './drawer_texts';
 import styles from './drawer_item.module.css';
@@ -23,30 +15,23 @@ import styles from './drawer_item.module.css';
 interface FixedEntry {
   title: string;
   icon: DrawerIconName;
-  /** Route name of the page the entry opens. */
-  name: string;
-  page: () => ReactNode;
+  /** Opens the entry's page on the given navigator. */
+  open: (navigator: NavigatorState) => void;
 }
 
 const [wallet, account, savedPosts, savedProfiles, badges, myProjects] = userEntryTitles;
 
 /** A signed-in user's entries before the server pages, in this order. */
 const userEntries: readonly FixedEntry[] = [
-  { title: wallet, icon: 'wallet', name: 'wallet', page: () => <WalletScreen plan={null} showMenu /> },
-  { title: account, icon: 'edit', name: 'userAccount', page: () => <UserAccountScreen /> },
-  { title: savedPosts, icon: 'bookmarkBorder', name: 'savedPosts', page: () => <SavedPostsScreen /> },
-  {
-    title: savedProfiles,
-    icon: 'personAdd',
-    name: 'savedProfiles',
-    page: () => <SavedProfilesScreen />,
-  },
-  { title: badges, icon: 'star', name: 'badgeList', page: () => <BadgeListScreen /> },
+  { title: wallet, icon: 'wallet', open: (n) => void pushNamed(n, 'wallet', { plan: null, showMenu: true }) },
+  { title: account, icon: 'edit', open: (n) => void pushNamed(n, 'userAccount') },
+  { title: savedPosts, icon: 'bookmarkBorder', open: (n) => void pushNamed(n, 'savedPosts') },
+  { title: savedProfiles, icon: 'personAdd', open: (n) => void pushNamed(n, 'savedProfiles') },
+  { title: badges, icon: 'star', open: (n) => void pushNamed(n, 'badgeList') },
   {
     title: myProjects,
     icon: 'assignmentTurnedIn',
-    name: 'projectList',
-    page: () => <ProjectListScreen isMine />,
+    open: (n) => void pushNamed(n, 'projectList', { isMine: true }),
   },
 ];
 
@@ -89,40 +74,32 @@ export interface DrawerItemProps {
 export function DrawerItem({ navigator, pausedPostController }: DrawerItemProps) {
   const drawerRoute = useRoute();
   const [{ entries, fixedEntryCount, pageIds }] = useState(() =>
-    initDrawerItems(
-      Registry.find(AuthenticationController, 'authentication'),
-      Registry.find(CustomDrawerController, 'drawer'),
-    ),
+    initDrawerItems(Registry.get(authenticationKey), Registry.get(drawerKey)),
   );
   const signedIn = fixedEntryCount === userEntries.length;
 
-  const serverPage = (index: number) => {
-    const id = pageIds[index - fixedEntryCount]!;
-    return { name: 'drawerScreen', page: () => <DrawerScreen id={id} /> };
-  };
+  const openServerPage = (target: NavigatorState, index: number) =>
+    void pushNamed(target, 'drawerPage', { id: pageIds[index - fixedEntryCount]! });
 
   const authenticatedOnTap = (index: number) => {
     const root = rootNavigatorKey.current;
     if (index === entries.length - 1) {
-      void root?.push(() => <LogoutDialog />, { kind: 'dialog', name: 'logout' });
+      if (root) void pushNamed(root, 'logout');
       return;
     }
     pausedPostController?.closePostScreen?.();
-    const { name, page } = index < fixedEntryCount ? userEntries[index]! : serverPage(index);
     // Only the drawer's own route closes, whatever was pushed above it meanwhile.
     drawerRoute.navigator?.removeRoute(drawerRoute);
-    void navigator.push(page, { name });
+    if (index < fixedEntryCount) userEntries[index]!.open(navigator);
+    else openServerPage(navigator, index);
   };
 
   const notAuthenticatedOnTap = (index: number) => {
     pausedPostController?.closePostScreen?.();
     const root = rootNavigatorKey.current;
     if (!root) return;
-    if (index === 0) void root.push(() => <LoginScreen />, { name: 'login' });
-    else {
-      const { name, page } = serverPage(index);
-      void root.push(page, { name });
-    }
+    if (index === 0) void pushNamed(root, 'login');
+    else openServerPage(root, index);
   };
 
   return (

@@ -1,15 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthenticationController } from '../../controllers/authentication_controller';
-import { CustomDrawerController } from '../../controllers/custom_drawer_controller';
-import { PostController, type PostVideoPlayer } from '../../controllers/post_controller/post_controller';
+import { AuthenticationController, authenticationKey } from '../../controllers/authentication_controller';
+import { CustomDrawerController, drawerKey } from '../../controllers/custom_drawer_controller';
+import {
+  PostController,
+  postDetailsKey,
+  postProfileKey,
+  postSearchKey,
+  type PostVideoPlayer,
+} from '../../controllers/post_controller/post_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import { DrawerMenuItem } from '../../models/drawer_menu_item';
 import { User } from '../../models/user';
 import { NavigatorKey } from '../../toolkit/navigator';
 import { Navigator } from '../../toolkit/navigator_view';
-import { Registry } from '../../toolkit/registry';
+import { Registry, type RegistryKey } from '../../toolkit/registry';
 import { closeLabel, CustomAppbar, menuLabel } from '../custom_appbar';
 import { drawerRouteName, loginEntryTitle, logoutEntryTitle, userEntryTitles } from './drawer_texts';
 
@@ -24,22 +30,25 @@ const pages = [new DrawerMenuItem(4, 'درباره ما', ''), new DrawerMenuIte
 
 // The drawer's code loads when it is first opened; open it once so that every test gets it at once.
 beforeAll(async () => {
-  Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
-  Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer').drawerItems = pages;
+  Registry.put(authenticationKey, new AuthenticationController());
+  Registry.put(drawerKey, new CustomDrawerController()).drawerItems = pages;
   await openDrawer();
   cleanup();
 });
 
 beforeEach(() => {
   Registry.reset();
-  auth = Registry.put(AuthenticationController, new AuthenticationController(), 'authentication');
+  auth = Registry.put(authenticationKey, new AuthenticationController());
   // A held list is not fetched again, so these tests make no requests.
-  Registry.put(CustomDrawerController, new CustomDrawerController(), 'drawer').drawerItems = pages;
+  Registry.put(drawerKey, new CustomDrawerController()).drawerItems = pages;
 });
 afterEach(cleanup);
 
-function videoOf(tag: string, isPlaying: boolean): { controller: PostController; player: FakePlayer } {
-  const controller = Registry.put(PostController, new PostController(), tag);
+function videoOf(
+  key: RegistryKey<PostController>,
+  isPlaying: boolean,
+): { controller: PostController; player: FakePlayer } {
+  const controller = Registry.put(key, new PostController());
   const player = new FakePlayer(isPlaying);
   controller.currentVideoController = player;
   return { controller, player };
@@ -75,9 +84,9 @@ const signIn = () =>
 
 describe('DrawerSection videos', () => {
   it('pauses the playing videos on opening and resumes the last one only from its close control', async () => {
-    const details = videoOf('postDetails', true);
-    const profile = videoOf('postProfile', false);
-    const search = videoOf('postSearch', true);
+    const details = videoOf(postDetailsKey, true);
+    const profile = videoOf(postProfileKey, false);
+    const search = videoOf(postSearchKey, true);
     const { drawer } = await openDrawer();
     expect(details.player.pause).toHaveBeenCalledTimes(1);
     expect(profile.player.pause).not.toHaveBeenCalled();
@@ -89,7 +98,7 @@ describe('DrawerSection videos', () => {
   });
 
   it('leaves the video paused when the back key closes the drawer', async () => {
-    const search = videoOf('postSearch', true);
+    const search = videoOf(postSearchKey, true);
     const { root } = await openDrawer();
     await act(() => root.maybePop());
     expect(root.routes.value).toHaveLength(1);
@@ -98,7 +107,7 @@ describe('DrawerSection videos', () => {
 
   it('closes the post screen whose video it paused before an entry opens its page', async () => {
     signIn();
-    const search = videoOf('postSearch', true);
+    const search = videoOf(postSearchKey, true);
     const closePostScreen = vi.fn();
     search.controller.closePostScreen = closePostScreen;
     const { drawer, tab } = await openDrawer();

@@ -1,7 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AuthenticationController } from '../../controllers/authentication_controller';
-import { CustomDrawerController } from '../../controllers/custom_drawer_controller';
-import { PostController } from '../../controllers/post_controller/post_controller';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { drawerKey } from '../../controllers/custom_drawer_controller';
+import {
+  postDetailsKey,
+  postProfileKey,
+  postSearchKey,
+  type PostController,
+} from '../../controllers/post_controller/post_controller';
 import { AppColors } from '../../res/app_colors';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { useRoute } from '../../toolkit/navigator_view';
@@ -14,14 +19,14 @@ import { DrawerItem } from './drawer_item';
 import styles from './drawer_section.module.css';
 
 /** Checked in this order; a later tag's playing video wins. */
-const videoTags = ['postDetails', 'postProfile', 'postSearch'] as const;
+const videoKeys = [postDetailsKey, postProfileKey, postSearchKey] as const;
 
 /** Pauses every playing post video; answers the controller of the last one paused. */
 function stopCurrentVideoPlayed(): PostController | null {
   let paused: PostController | null = null;
-  for (const tag of videoTags) {
-    if (!Registry.isRegistered(PostController, tag)) continue;
-    const controller = Registry.find(PostController, tag);
+  for (const key of videoKeys) {
+    const controller = Registry.maybe(key);
+    if (!controller) continue;
     const player = controller.currentVideoController;
     if (player?.isPlaying) {
       player.pause();
@@ -40,8 +45,8 @@ export interface DrawerSectionProps {
 export function DrawerSection({ navigator }: DrawerSectionProps) {
   const route = useRoute();
   const [controllers] = useState(() => ({
-    drawer: Registry.find(CustomDrawerController, 'drawer'),
-    auth: Registry.find(AuthenticationController, 'authentication'),
+    drawer: Registry.get(drawerKey),
+    auth: Registry.get(authenticationKey),
   }));
   const auth = useController(controllers.auth);
   // The list is fetched only while it is empty; a fetched list is kept for the run.

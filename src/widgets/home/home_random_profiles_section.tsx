@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
-import { HomeController } from '../../controllers/home_controller';
+import { homeKey } from '../../controllers/home_controller';
 import type { Master } from '../../models/master';
 import { AppColors } from '../../res/app_colors';
 import { lightColorScheme } from '../../res/color_scheme';
-import { DetailsScreen } from '../../screens/details_screen';
+import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { BorderAvatar } from '../border_avatar';
@@ -15,7 +15,7 @@ const placeholderCount = 5;
 
 /** The strip of random craftsmen, shown by the home feed and the craftsmen directory. */
 export function HomeRandomProfilesSection() {
-  const [homeController] = useState(() => Registry.find(HomeController, 'home'));
+  const [homeController] = useState(() => Registry.get(homeKey));
   const [masters, setMasters] = useState<Master[] | null>(null);
   const [isLoading, setIsLoading] = useState(true);
 
@@ -62,12 +62,12 @@ function RandomProfileItem({ master }: { master: Master }) {
   const { user } = master;
   const name = `${user.firstName} ${user.lastName}`;
   const open = () =>
-    void navigator.push(
-      () => <DetailsScreen id={master.id} isOwnProfile={false} isTabRoot={false} showMenu />,
-      {
-        name: 'details',
-      },
-    );
+    void pushNamed(navigator, 'details', {
+      id: master.id,
+      isOwnProfile: false,
+      isTabRoot: false,
+      showMenu: true,
+    });
   return (
     <button type="button" className={styles.item} onClick={open} data-master-id={master.id}>
       <BorderAvatar

@@ -1,0 +1,59 @@
+import { bare, dialog, namedRoutes, page, sheet } from './toolkit/named_routes';
+
+/**
+ * Every page, dialog and sheet of the app by name. Each view is its own chunk, loaded on first use; views push by
+ * name, so no view imports another screen.
+ */
+export const routeTable = {
+  // Start-up and the application frame
+  forceUpdate: page(() => import('./screens/force_update_screen').then((m) => m.ForceUpdateScreen)),
+  main: page(() => import('./screens/main_screen').then((m) => m.MainScreen)),
+  downloadLinks: sheet(() => import('./widgets/download_link_modal').then((m) => m.DownloadLinkModal)),
+  exit: dialog(() => import('./widgets/exit_app_section').then((m) => m.ExitAppSection)),
+  logout: dialog(() => import('./widgets/logout_dialog').then((m) => m.LogoutDialog)),
+  chatList: page(() => import('./screens/chat/chat_list_screen').then((m) => m.ChatListScreen)),
+  discussionCategories: page(() =>
+    import('./screens/discussion_forum/discussion_categories_list_screen').then(
+      (m) => m.DiscussionCategoriesListScreen,
+    ),
+  ),
+  search: page(() => import('./screens/search_screen').then((m) => m.SearchScreen)),
+  drawerPage: page(() => import('./screens/drawer_screen').then((m) => m.DrawerScreen)),
+
+  // Sign-in
+  login: page(() => import('./screens/authentication/login_screen_state').then((m) => m.LoginScreenState)),
+  otp: page(() => import('./screens/authentication/otp_screen').then((m) => m.OtpScreen)),
+  signup: page(() => import('./screens/authentication/signup_screen').then((m) => m.SignupScreen)),
+
+  // Home
+  masterServices: page(() =>
+    import('./screens/home/master_services_screen').then((m) => m.MasterServicesScreen),
+  ),
+  samples: page(() => import('./screens/home/sample_screen').then((m) => m.SampleScreen)),
+  tutorials: page(() => import('./screens/home/tutorials_screen').then((m) => m.TutorialsScreen)),
+  chooseCalculationType: bare(() =>
+    import('./widgets/calculate/choose_calculation_type_dialog').then((m) => m.ChooseCalculationTypeDialog),
+  ),
+
+  // Craftsmen and profiles
+  details: page(() => import('./screens/details_screen').then((m) => m.DetailsScreen)),
+  savedProfiles: page(() =>
+    import('./screens/profile/saved_profiles_screen').then((m) => m.SavedProfilesScreen),
+  ),
+  savedPosts: page(() => import('./screens/profile/saved_posts_screen').then((m) => m.SavedPostsScreen)),
+
+  // Account and wallet
+  wallet: page(() => import('./screens/profile/wallet_screen').then((m) => m.WalletScreen)),
+  userAccount: page(() => import('./screens/profile/user_account_screen').then((m) => m.UserAccountScreen)),
+
+  // Badges and project ads
+  badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),
+  projectList: page(() => import('./screens/project/project_list_screen').then((m) => m.ProjectListScreen)),
+
+  // Chat
+  chatMessage: page(() => import('./screens/chat/chat_message_screen').then((m) => m.ChatMessageScreen)),
+};
+
+export type RouteName = keyof typeof routeTable;
+
+export const { pushNamed, replaceNamed, buildNamed, preload } = namedRoutes(routeTable);

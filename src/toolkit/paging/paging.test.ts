@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { loadPageInto, type PageAnswer } from './load_page_into';
+import { PagingController } from './paging_controller';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('loadPageInto', () => {
+  it.each<[string, PageAnswer<number>, { status: string; next: number | null; items: number[] }]>([
+    ['a full page asks for the next key', [[1, 2], 2], { status: 'ongoing', next: 2, items: [1, 2] }],
+    ['a short page is the last', [[1], 2], { status: 'completed', next: null, items: [1] }],
+    ['an empty first page shows the empty view', [[], 20], { status: 'noItemsFound', next: null, items: [] }],
+    ['a failed call shows the error', [null, 0], { status: 'firstPageError', next: 1, items: [] }],
+  ])('%s', async (_, answer, expected) => {
+    const controller = new PagingController<number>();
+    await loadPageInto(
+      controller,
+      1,
+      async () => answer,
+      () => 'خطا',
+    );
+    expect(controller.state.value.status).toBe(expected.status);
+    expect(controller.nextPageKey).toBe(expected.next);
+    expect(controller.itemList).toEqual(expected.items);
+    if (answer[0] === null) expect(controller.error).toBe('خطا');
+  });
+
+  it('drops the answer of a request made before a refresh', async () => {
+    const controller = new PagingController<string>();
+    const stale = deferred<PageAnswer<string>>();
+    const late = loadPageInto(
+      controller,
+      1,
+      () => stale.promise,
+      () => '',
+    );
+    controller.refresh();
+    await loadPageInto(
+      controller,
+      1,
+      async () => [['تازه'], 20],
+      () => '',
+    );
+    stale.resolve([['کهنه', 'کهنه'], 2]);
+    await late;
+    expect(controller.itemList).toEqual(['تازه']);
+  });
+
+  it('a thrown fetch is a failure, not a stuck list', async () => {
+    const controller = new PagingController<number>();
+    await loadPageInto(
+      controller,
+      1,
+      () => Promise.reject(new Error('x')),
+      () => 'خطا',
+    );
+    expect(controller.state.value.status).toBe('firstPageError');
+  });
+});
+
+describe('PagingController', () => {
+  it('asks each page once and retries the failed one', () => {
+    const controller = new PagingController<number>();
+    const asked: number[] = [];
+    const stop = controller.addPageRequestListener((key) => asked.push(key));
+    controller.requestNextPage();
+    controller.requestNextPage();
+    controller.appendPage([1, 2], 2);
+    controller.requestNextPage();
+    controller.setError('خطا');
+    controller.requestNextPage();
+    expect(controller.state.value.status).toBe('nextPageError');
+    controller.retryLastFailedRequest();
+    controller.appendLastPage([3]);
+    controller.requestNextPage();
+    stop();
+    expect(asked).toEqual([1, 2, 2]);
+    expect(controller.itemList).toEqual([1, 2, 3]);
+    expect(controller.state.value.status).toBe('completed');
+  });
+});
