@@ -63,6 +63,10 @@ export class App {
     await expect(this.page.getByTestId('splash')).toBeVisible();
     await this.page.clock.runFor(6000);
     await expect(this.page.getByTestId('splash')).toHaveCount(0);
+    // The page after the splash loads its code while the splash stands; on a slow machine it may still be coming.
+    await expect(
+      this.page.locator('[data-route="main"] > *, [data-route="forceUpdate"] > *').first(),
+    ).toBeVisible();
     await this.nextFrames();
   }
 
