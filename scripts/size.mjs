@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budget = 130 * 1024;
+const budget = 100 * 1024;
 
 if (!process.argv.includes('--no-build')) {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -23,6 +23,6 @@ for (const file of initial) {
 }
 const verdict = total <= budget ? 'within' : 'OVER';
 console.log(
-  `${(total / 1024).toFixed(1).padStart(7)} kB  initial JavaScript, gzip (${verdict} the 130 kB budget)`,
+  `${(total / 1024).toFixed(1).padStart(7)} kB  initial JavaScript, gzip (${verdict} the 100 kB budget)`,
 );
 process.exit(total <= budget ? 0 : 1);

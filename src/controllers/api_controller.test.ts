@@ -192,7 +192,7 @@ describe('ApiController.request', () => {
 describe('ApiController time-outs', () => {
   /** The overall limit that each request of the run went out with (0: none). */
   async function limitsOf(run: () => Promise<unknown>): Promise<number[]> {
-    const spy = vi.spyOn(ApiController.instance.client, 'request');
+    const spy = vi.spyOn(await ApiController.instance.client(), 'request');
     try {
       await run();
       return spy.mock.calls.map(([config]) => config.timeout ?? -1);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { restBase } from '../build_settings';
 import { logFailure, logRequest } from './request_log';
 
@@ -77,7 +77,7 @@ export class ApiController {
 
   /** The REST base; tests point it at their own stand-in. */
   baseUrl = restBase;
-  readonly client: AxiosInstance = axios.create({ timeout: ordinaryTimeoutMs });
+  private clientLoad: Promise<AxiosInstance> | null = null;
   private renewal: Promise<RenewalOutcome> | null = null;
   /** Set once at start-up (and by tests) to the sign-in state. */
   tokens: TokenSource = noTokens;
@@ -150,6 +150,18 @@ export class ApiController {
     return this.renewal;
   }
 
+  /** The web client; its code loads with the first call, off the start page's own script. */
+  client(): Promise<AxiosInstance> {
+    this.clientLoad ??= import('axios').then(
+      ({ default: axios }) => axios.create({ timeout: ordinaryTimeoutMs }),
+      (error: unknown) => {
+        this.clientLoad = null;
+        throw error;
+      },
+    );
+    return this.clientLoad;
+  }
+
   private async send(
     method: ApiMethod,
     url: string,
@@ -163,10 +175,13 @@ export class ApiController {
       logRequest({ method, url, headers, contentType, timeoutMs: timeout, body: data });
     }
     try {
-      const response = await this.client.request({ method, url, data, headers, timeout });
+      const client = await this.client();
+      const response = await client.request({ method, url, data, headers, timeout });
       return { status: response.status, data: response.data };
     } catch (error) {
-      const failure = toRequestError(error);
+      // A client that could not even load (no connection) is a network failure.
+      const errors = await import('./axios_errors').catch(() => null);
+      const failure = errors?.toRequestError(error) ?? new RequestError('network', null, String(error));
       if (import.meta.env.DEV) logFailure(method, url, failure.message);
       throw failure;
     }
@@ -176,22 +191,4 @@ export class ApiController {
 /** Ready-made options keep their headers; a multipart body still gets the upload limit. */
 function withUploadLimit(options: RequestOptions, isMultipleFiles: boolean): RequestOptions {
   return isMultipleFiles ? { ...options, timeoutMs: multipartTimeoutMs } : options;
-}
-
-function toRequestError(error: unknown): RequestError {
-  if (!(error instanceof AxiosError)) {
-    return new RequestError('network', null, error instanceof Error ? error.message : String(error));
-  }
-  if (error.response) {
-    return new RequestError(
-      'status',
-      { status: error.response.status, data: error.response.data as unknown },
-      error.message,
-    );
-  }
-  if (axios.isCancel(error)) return new RequestError('cancel', null, error.message);
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return new RequestError('timeout', null, error.message);
-  }
-  return new RequestError('network', null, error.message);
 }
