@@ -8,6 +8,7 @@ import { mediaHandler } from './media';
 import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import { Router } from './router';
 import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
+import { badgeRoutes } from './routes/badge';
 import { configurePaymentReturn, printOneTimeCodes } from './routes/account_store';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
@@ -57,6 +58,7 @@ function buildRoutes(): Router {
   placesRoutes(rest);
   homeRoutes(rest);
   forumRoutes(rest);
+  badgeRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));

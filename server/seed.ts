@@ -2,6 +2,8 @@ import { forumSeed, type ForumData } from './forum_seed';
 
 /** The stand-in's starting data. Media fields are paths under /media/; answers turn them into full addresses. */
 
+import { generateCraftsmen } from './seed_masters';
+
 export interface UserRecord {
   id: number;
   username: string;
@@ -431,7 +433,8 @@ const SEED: SeedData = {
       username: 'kamran_sharifi',
       firstName: 'کامران',
       lastName: 'شریفی‌نژاد',
-      phone: '09123456710',
+      // Gives no number to callers.
+      phone: '',
       nationalCode: '',
       balance: 0,
       avatar: null,
@@ -781,6 +784,18 @@ const SEED: SeedData = {
   ],
   forum: forumSeed(),
 };
+
+/** The hand-written craftsmen; the generated ones follow them. */
+export const HAND_MASTER_COUNT = SEED.masters.length;
+
+const GENERATED = generateCraftsmen(
+  PROVINCES,
+  SEED.badgeTypes.map((b) => b.id),
+  Math.max(...SEED.users.map((u) => u.id)),
+  Math.max(...SEED.masters.map((m) => m.id)),
+);
+SEED.users.push(...GENERATED.users);
+SEED.masters.push(...GENERATED.masters);
 
 /** A fresh copy of the starting data; every reset gets its own. */
 export function seed(): SeedData {

@@ -1,5 +1,6 @@
 import { json, mediaUrl, sendPage } from '../http';
 import type { Router } from '../router';
+import { HAND_MASTER_COUNT } from '../seed';
 import { masterJson } from './master';
 
 /** How many craftsmen the home feed's strip gets. */
@@ -36,9 +37,11 @@ export function homeRoutes(r: Router): void {
     );
   });
 
-  // A shuffled pick on the real server; a fixed one here, so tests and screenshots can rely on it.
+  // A shuffled pick on the real server; a fixed one of the hand-written craftsmen here, so tests and screenshots
+  // can rely on it.
   r.get('master/profiles/home/', (ctx) => {
-    const picked = [...ctx.state.data.masters]
+    const picked = ctx.state.data.masters
+      .slice(0, HAND_MASTER_COUNT)
       .sort((a, b) => ((a.id * 7) % 11) - ((b.id * 7) % 11) || a.id - b.id)
       .slice(0, RANDOM_MASTERS_COUNT);
     json(

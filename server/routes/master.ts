@@ -114,7 +114,9 @@ function matches(ctx: Ctx, master: MasterRecord, filter: Filter): boolean {
   if (!filter.badgeTypes.every((id) => user.approvedBadgeIds.includes(id))) return false;
   const needle = filter.search.trim();
   if (needle === '') return true;
-  return [`${user.firstName} ${user.lastName}`, master.bio ?? ''].some((text) => text.includes(needle));
+  return [`${user.firstName} ${user.lastName}`, user.username, master.bio ?? ''].some((text) =>
+    text.includes(needle),
+  );
 }
 
 /** The id under `key` of a JSON body; answers 400 and null when it is missing or not a whole number. */
@@ -297,7 +299,8 @@ export function masterRoutes(r: Router): void {
       const master = ctx.state.data.masters.find((m) => m.id === id);
       const owner = master && ctx.state.data.users.find((u) => u.id === master.userId);
       if (!owner) return notFound(ctx.res, NO_MASTER_PROFILE_DETAIL);
-      json(ctx.res, 200, { phone: owner.phone });
+      // A craftsman without a number gets an answer without one.
+      json(ctx.res, 200, owner.phone === '' ? {} : { phone: owner.phone });
     }),
   );
 }

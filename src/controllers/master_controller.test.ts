@@ -52,9 +52,12 @@ describe('MasterController.getMastersList', () => {
     expect(all).toHaveLength(10);
     expect(all![0]).toBeInstanceOf(Master);
     const [tehran] = await master.getMastersList(1, null, null, 1, '');
-    expect(tehran!.map((m) => m.province)).toEqual(['تهران', 'تهران']);
-    const [found] = await master.getMastersList(1, null, null, null, 'کریمی');
-    expect(found!.map((m) => m.user.lastName)).toEqual(['کریمی']);
+    expect(tehran).toHaveLength(10);
+    expect(new Set(tehran!.map((m) => m.province))).toEqual(new Set(['تهران']));
+    for (const text of ['کریمی', 'hossein_karimi']) {
+      const [found] = await master.getMastersList(1, null, null, null, text);
+      expect(found!.map((m) => m.user.lastName)).toEqual(['کریمی']);
+    }
   });
 
   it('takes 20 as the page size when the answer has none', async () => {
