@@ -18,6 +18,8 @@ export interface DropDownMenuProps {
   arrowSize: number;
   /** The name screen readers give the control. */
   label: string;
+  /** The menu's height limit; it is also kept within the space under the button. */
+  menuMaxHeight?: number;
 }
 
 interface MenuPlace {
@@ -40,6 +42,7 @@ export function DropDownMenu({
   arrowColor,
   arrowSize,
   label,
+  menuMaxHeight,
 }: DropDownMenuProps) {
   const [place, setPlace] = useState<MenuPlace | null>(null);
   const button = useRef<HTMLButtonElement>(null);
@@ -50,7 +53,13 @@ export function DropDownMenu({
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
     const below = window.innerHeight - rect.bottom - 8;
-    setPlace({ top: rect.bottom + 4, left: rect.left, width: rect.width, maxHeight: Math.max(below, 160) });
+    const room = Math.max(below, 160);
+    setPlace({
+      top: rect.bottom + 4,
+      left: rect.left,
+      width: rect.width,
+      maxHeight: menuMaxHeight === undefined ? room : Math.min(room, menuMaxHeight),
+    });
   };
   const close = () => setPlace(null);
 

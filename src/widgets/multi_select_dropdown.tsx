@@ -1,0 +1,128 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { AppColors } from '../res/app_colors';
+import { CustomCheckBox } from './custom_check_box';
+import { multiSelectConfirmText, multiSelectSeparator } from './filter_texts';
+import { KeyboardArrowDownIcon } from './icons';
+import styles from './multi_select_dropdown.module.css';
+
+export interface MultiSelectDropdownProps {
+  itemNames: readonly string[];
+  /** One per name, owned by the creator. */
+  selectedFlags: readonly boolean[];
+  /** A row was tapped: the creator flips that flag. Nothing is reported further. */
+  onToggle: (index: number) => void;
+  onConfirm: () => void;
+  hintText: string;
+  fontSize: number;
+  menuColor: string;
+}
+
+/** The marked names in order, or the hint when none is marked. */
+export function getHintText(
+  itemNames: readonly string[],
+  flags: readonly boolean[],
+  hintText: string,
+): string {
+  const marked = itemNames.filter((_, i) => flags[i] === true);
+  return marked.length > 0 ? marked.join(multiSelectSeparator) : hintText;
+}
+
+interface Place {
+  top: number;
+  left: number;
+  width: number;
+}
+
+/** A field that opens a list of check boxes under itself, with a confirm button. */
+export function MultiSelectDropdown({
+  itemNames,
+  selectedFlags,
+  onToggle,
+  onConfirm,
+  hintText,
+  fontSize,
+  menuColor,
+}: MultiSelectDropdownProps) {
+  const [isOpen, setIsOpen] = useState(false);
+  const [place, setPlace] = useState<Place | null>(null);
+  const field = useRef<HTMLButtonElement>(null);
+
+  const follow = useCallback(() => {
+    const rect = field.current?.getBoundingClientRect();
+    if (rect) setPlace({ top: rect.bottom + 5, left: rect.left, width: rect.width });
+  }, []);
+
+  // The list follows the field wherever the page around it scrolls or resizes.
+  useLayoutEffect(() => {
+    if (!isOpen) return;
+    follow();
+    window.addEventListener('scroll', follow, true);
+    window.addEventListener('resize', follow);
+    return () => {
+      window.removeEventListener('scroll', follow, true);
+      window.removeEventListener('resize', follow);
+    };
+  }, [isOpen, follow]);
+
+  const toggleDropdown = () => setIsOpen((open) => !open);
+  const label = getHintText(itemNames, selectedFlags, hintText);
+
+  return (
+    <>
+      <button
+        ref={field}
+        type="button"
+        className={styles.field}
+        aria-haspopup="listbox"
+        aria-expanded={isOpen}
+        aria-label={hintText}
+        onClick={toggleDropdown}
+      >
+        <span className={styles.label} style={{ fontSize }}>
+          {label}
+        </span>
+        <KeyboardArrowDownIcon size={24} className={styles.arrow} />
+      </button>
+      {isOpen &&
+        place &&
+        createPortal(
+          <div
+            className={styles.list}
+            style={{ ...place, background: menuColor }}
+            role="listbox"
+            aria-multiselectable="true"
+            aria-label={hintText}
+            data-testid="multi-select-list"
+          >
+            <div className={styles.rows}>
+              {itemNames.map((name, i) => (
+                <CustomCheckBox
+                  key={i}
+                  label={
+                    <span className={styles.name} style={{ color: AppColors.paleBlack }}>
+                      {name}
+                    </span>
+                  }
+                  color={menuColor}
+                  value={selectedFlags[i] === true}
+                  onTap={() => onToggle(i)}
+                />
+              ))}
+            </div>
+            <button
+              type="button"
+              className={styles.confirm}
+              onClick={() => {
+                onConfirm();
+                setIsOpen(false);
+              }}
+            >
+              {multiSelectConfirmText}
+            </button>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
