@@ -3,6 +3,7 @@ import { mastersListPath } from '../controllers/master_controller';
 import { City } from '../models/city';
 import { allCitiesEntry, allProvincesEntry, Province } from '../models/province';
 import { decideApply, type StoreStep } from './filter_apply';
+import { filterArguments, filterFromAnswer } from './master_service/master_services_filter';
 import { noPlaceLabel } from './filter_texts';
 import { placeLabel } from './place_label';
 
@@ -45,14 +46,8 @@ describe('applying the filter dialog', () => {
     const decision = decideApply(province, cities, badges);
     expect(decision.steps).toEqual(steps);
     if (query === null) return expect(decision.answer).toBeNull();
-    const [p, c, b] = decision.answer!;
-    const path = mastersListPath({
-      page: 1,
-      badgeTypes: b,
-      cities: c?.map((city) => city.id) ?? null,
-      provinceId: c === null ? (p?.id ?? null) : null,
-      search: '',
-    });
+    const filter = filterArguments(filterFromAnswer(decision.answer!));
+    const path = mastersListPath({ page: 1, ...filter, search: '' });
     expect(path).toBe(`master/profiles/?pageKey=1${query}`);
   });
 });

@@ -1,7 +1,7 @@
 /** The home feed's own texts (kept apart from the views so browser tests can import them). */
 export const servicesHeading = 'دسته بندی خدمات';
 export const reviewsHeading = 'نظر کاربران زندارو';
-export const loginFirstMessage = 'لطفا ابتدا وارد شوید';
+export { loginFirstMessage } from '../../widgets/login_first_texts';
 export const galleryLoginMessage = 'برای مشاهده گالری تصاویر باید وارد شوید';
 export const supportChatLabel = 'چت با پشتیبانی';
 
