@@ -35,6 +35,9 @@ export const routeTable = {
     import('./widgets/calculate/choose_calculation_type_dialog').then((m) => m.ChooseCalculationTypeDialog),
   ),
 
+  // Find a craftsman
+  filter: dialog(() => import('./widgets/filter_section').then((m) => m.FilterSection)),
+
   // Craftsmen and profiles
   details: page(() => import('./screens/details_screen').then((m) => m.DetailsScreen)),
   savedProfiles: page(() =>

@@ -1,7 +1,7 @@
 import { readPage, type PageResult } from '../models/page_answer';
 import { UserBadge } from '../models/user_badge';
-import { ApiController, ApiMethod } from './api_controller';
-import { keepFailureText } from './error_handler_controller';
+import { ApiMethod } from './api_controller';
+import { callOr } from './api_core';
 
 /** The badge controller's text for failures other than those of the web client. */
 export const badgeOtherErrorText = 'مشکلی پیش امده است';
@@ -11,22 +11,17 @@ export class BadgeController {
   constructor(public errorMessage = '') {}
 
   /** A page of badge types with the signed-in user's state of each; (none, 20) on failure. */
-  async getBagdes(page: number): Promise<PageResult<UserBadge>> {
-    let result: PageResult<UserBadge> = [null, 20];
-    const { onRequestError, onOtherError } = keepFailureText(
-      (text) => (this.errorMessage = text),
-      badgeOtherErrorText,
-    );
-    await ApiController.instance.request(
-      ApiMethod.get,
-      true,
-      onRequestError,
-      onOtherError,
-      (response) => {
-        result = readPage(response.data, (element) => UserBadge.fromJson(element));
+  getBagdes(page: number): Promise<PageResult<UserBadge>> {
+    return callOr(
+      {
+        method: ApiMethod.get,
+        auth: true,
+        path: `badge/types/?page=${encodeURIComponent(page)}`,
+        read: (data) => readPage(data, (element) => UserBadge.fromJson(element)),
+        otherErrorText: badgeOtherErrorText,
       },
-      `badge/types/?page=${encodeURIComponent(page)}`,
+      [null, 20] as const,
+      (text) => (this.errorMessage = text),
     );
-    return result;
   }
 }

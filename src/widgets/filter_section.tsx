@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { cityKey } from '../controllers/city_controller';
 import { BadgeController } from '../controllers/badge_controller';
-import { CityController } from '../controllers/city_controller';
 import type { City } from '../models/city';
 import type { Province } from '../models/province';
 import type { UserBadge } from '../models/user_badge';
@@ -37,7 +37,7 @@ export function FilterSection({
   showBadgeFilter,
 }: FilterSectionProps) {
   const route = useRoute();
-  const [city] = useState(() => Registry.find(CityController, 'city'));
+  const [city] = useState(() => Registry.get(cityKey));
   // The choice as it stands; changing it does not redraw the dialog.
   const [choice] = useState(() => {
     const fromStore = (initialProvince ?? null) === null && (initialCities ?? null) === null;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CityController } from '../../controllers/city_controller';
+import { cityKey, CityController } from '../../controllers/city_controller';
 import { City } from '../../models/city';
 import { allCitiesName, allProvincesName, Province } from '../../models/province';
 import { Registry } from '../../toolkit/registry';
@@ -14,7 +14,7 @@ const fars = new Province(3, 'فارس', [new City(7, 'شیراز'), new City(8,
 beforeEach(() => {
   Registry.reset();
   // A store that holds provinces already makes no request.
-  Registry.put(CityController, new CityController(), 'city').provinces = [tehran, fars];
+  Registry.put(cityKey, new CityController()).provinces = [tehran, fars];
 });
 afterEach(cleanup);
 
@@ -112,7 +112,7 @@ describe('AddressDropdownWidget', () => {
   });
 
   it("starts from the store's choice, marking its cities", () => {
-    const store = Registry.find(CityController, 'city');
+    const store = Registry.get(cityKey);
     store.selectedProvince = tehran;
     store.selectedCities = [tehran.cities[0]!, tehran.cities[1]!];
     renderPicker({ useSavedSelection: true });

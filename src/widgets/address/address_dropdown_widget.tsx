@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { CityController } from '../../controllers/city_controller';
+import { cityKey } from '../../controllers/city_controller';
 import type { City } from '../../models/city';
 import type { Province } from '../../models/province';
 import { Registry } from '../../toolkit/registry';
@@ -52,7 +52,7 @@ export function AddressDropdownWidget(props: AddressDropdownWidgetProps) {
     multiSelect,
     includeAllOption,
   } = props;
-  const [cityController] = useState(() => Registry.find(CityController, 'city'));
+  const [cityController] = useState(() => Registry.get(cityKey));
   // Built from the parameters the picker was first shown with; later ones do not rebuild the lists.
   const [start] = useState(() => ({
     useSavedSelection: props.useSavedSelection,
