@@ -144,7 +144,7 @@ function buildDiscussions(): DiscussionRecord[] {
     text,
     image: i === DRYWALL_TOPICS.length - 1 ? { media: 'forum/board_samples.png' } : null,
     // Every seventh is for craftsmen.
-    isMasterOnly: i % 7 === 3,
+    isMasterOnly: i % 7 === 2,
     createdTime: isoDay(i),
   }));
   const next = drywall.length + 1;
