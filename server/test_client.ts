@@ -91,6 +91,15 @@ export class StandIn {
     await this.control('POST', 'payment-return', { address });
   }
 
+  /** The stand-in's own JSON answer to a GET of `path` (under the server's root), to be changed into a bad one. */
+  async answerOf(path: string, access?: string): Promise<unknown> {
+    const res = await fetch(`${this.url}${path}`, {
+      headers: access === undefined ? {} : { Authorization: `Bearer ${access}` },
+    });
+    if (!res.ok) throw new Error(`stand-in GET ${path} answered ${res.status}`);
+    return res.json();
+  }
+
   close(): Promise<void> {
     return this.server.close();
   }

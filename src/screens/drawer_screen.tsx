@@ -4,6 +4,7 @@ import { Registry } from '../toolkit/registry';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
 import { CustomShimmer } from '../widgets/custom_shimmer';
 import { CustomTitleSection } from '../widgets/custom_title_section';
+import { ServerText } from '../widgets/server_text';
 import styles from './drawer_screen.module.css';
 
 export const drawerBackgroundImage = '/assets/images/drawer_background.png';
@@ -86,8 +87,7 @@ export function DrawerScreen({ id = null, title = null, body = null }: DrawerScr
             <CustomErrorWidget height={200} onRetry={() => void loadBody()} />
           ) : (
             <>
-              {/* Plain text: the server's body is never read as markup. */}
-              <p className={styles.body}>{state.body}</p>
+              <ServerText className={styles.body} text={state.body} testId="drawer-page-body" />
               <div className={styles.end} />
             </>
           )}

@@ -1,4 +1,5 @@
 import { useState, type CSSProperties } from 'react';
+import { ServerText } from './server_text';
 import styles from './collapsing_text.module.css';
 
 /** Texts longer than this many UTF-16 code units start collapsed. */
@@ -22,9 +23,7 @@ export function CollapsingText({ text, style }: CollapsingTextProps) {
   const isLong = text.length > collapsedLength;
   return (
     <div className={styles.column}>
-      <p className={styles.text} style={style}>
-        {isCollapsed ? minimizeText(text) : text}
-      </p>
+      <ServerText className={styles.text} style={style} text={isCollapsed ? minimizeText(text) : text} />
       {isLong && (
         <button
           type="button"

@@ -1,5 +1,6 @@
 import { CustomAppbar } from './custom_appbar';
 import { CustomShimmer } from './custom_shimmer';
+import { ServerText } from './server_text';
 import styles from './custom_title_section.module.css';
 
 export interface CustomTitleSectionProps {
@@ -27,7 +28,7 @@ export function CustomTitleSection({
         {isLoading ? (
           <CustomShimmer child={<div className={styles.placeholder} />} />
         ) : (
-          <h1 className={styles.title}>{title}</h1>
+          <ServerText as="h1" className={styles.title} text={title} maxLines={1} />
         )}
       </div>
       <div className={styles.header}>

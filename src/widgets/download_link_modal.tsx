@@ -11,6 +11,7 @@ import { CustomShimmer } from './custom_shimmer';
 import styles from './download_link_modal.module.css';
 import { downloadLinksHeading } from './download_link_texts';
 import { showSnackBarMessage } from './error_snack_bar';
+import { ServerText } from './server_text';
 
 type LinksState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; links: DownloadLink[] };
 
@@ -53,7 +54,7 @@ export function DownloadLinkModal() {
             {state.links.map((link, index) => (
               <button key={index} type="button" className={styles.tile} onClick={() => void open(link)}>
                 <CustomCachedImage imageUrl={link.icon} height={28} fit="cover" />
-                <span>{link.name}</span>
+                <ServerText as="span" className={styles.name} text={link.name} maxLines={2} />
               </button>
             ))}
           </div>

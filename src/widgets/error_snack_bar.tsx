@@ -1,9 +1,12 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { MessageType } from '../res/enums/message_type';
 import type { NavigatorState, OverlayEntry } from '../toolkit/navigator';
+import { ServerText } from './server_text';
 import styles from './error_snack_bar.module.css';
 
 export const snackBarDuration = 2500;
+/** A longer message is cut, so the bar never covers the page. */
+export const snackBarMaxLines = 6;
 /** A sideways drag further than this dismisses the bar. */
 export const dismissDragDistance = 60;
 
@@ -91,7 +94,7 @@ export function DraggableSnackBarOverlay({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <p className={styles.message}>{message}</p>
+      <ServerText className={styles.message} text={message} maxLines={snackBarMaxLines} />
     </div>
   );
 }

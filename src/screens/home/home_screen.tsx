@@ -24,6 +24,7 @@ import { HomeCommentSection } from '../../widgets/home/home_comment_section';
 import { HomeInstructionSection } from '../../widgets/home/home_instruction_section';
 import { HomeRandomProfilesSection } from '../../widgets/home/home_random_profiles_section';
 import { HomeWorksItem } from '../../widgets/home/home_works_item';
+import { ServerText } from '../../widgets/server_text';
 import { ThreeBounce } from '../../widgets/three_bounce';
 import {
   categoryIcons,
@@ -252,7 +253,11 @@ export function HomeScreen() {
       <div style={{ height: 20 }} />
       <div className={styles.footer}>
         <div className={styles.footerBox}>
-          <p className={styles.footerText}>{settings?.footerText ?? ''}</p>
+          <ServerText
+            className={styles.footerText}
+            text={settings?.footerText ?? ''}
+            testId="home-footer-text"
+          />
         </div>
         <button
           type="button"

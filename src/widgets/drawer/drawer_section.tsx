@@ -15,6 +15,7 @@ import { Registry } from '../../toolkit/registry';
 import { BorderAvatar } from '../border_avatar';
 import { CustomScaffold } from '../custom_scaffold';
 import { CustomShimmer } from '../custom_shimmer';
+import { ServerText } from '../server_text';
 import { DrawerItem } from './drawer_item';
 import styles from './drawer_section.module.css';
 
@@ -95,7 +96,7 @@ export function DrawerSection({ navigator }: DrawerSectionProps) {
               outerPadding={2}
               innerPadding={0}
             />
-            <p className={styles.name}>{user.getFullName()}</p>
+            <ServerText className={styles.name} text={user.getFullName()} maxLines={1} />
           </div>
         )}
       </div>

@@ -9,6 +9,7 @@ import { Registry } from '../../toolkit/registry';
 import { BorderAvatar } from '../border_avatar';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { CustomShimmer } from '../custom_shimmer';
+import { ServerText } from '../server_text';
 import styles from './home_random_profiles_section.module.css';
 
 const placeholderCount = 5;
@@ -80,9 +81,7 @@ function RandomProfileItem({ master }: { master: Master }) {
         outerPadding={2}
         innerPadding={3}
       />
-      <span className={styles.name} dir="rtl">
-        {name}
-      </span>
+      <ServerText as="span" className={styles.name} text={name} maxLines={1} />
     </button>
   );
 }

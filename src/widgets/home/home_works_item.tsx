@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ServerText } from '../server_text';
 import styles from './home_works_item.module.css';
 
 export interface HomeWorksItemProps {
@@ -10,9 +11,11 @@ export interface HomeWorksItemProps {
 /** One category tile of the home feed: the icon over its label. */
 export function HomeWorksItem({ label, icon, onTap }: HomeWorksItemProps) {
   return (
-    <button type="button" className={styles.tile} onClick={onTap}>
+    <button type="button" className={styles.tile} onClick={onTap} data-testid="category-tile">
       <span className={styles.icon}>{icon}</span>
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label}>
+        <ServerText as="span" className={styles.labelText} text={label} maxLines={1} />
+      </span>
     </button>
   );
 }

@@ -1,0 +1,166 @@
+import type { Locator, Page } from '@playwright/test';
+import { sendCodeTitle } from '../src/screens/authentication/auth_texts';
+import { expect, test, type App } from './fixtures';
+import { openSignIn, phoneField, snackBar } from './auth_helpers';
+
+/** A million Persian letters without a blank: the text that once froze the page. */
+const unbroken = 'سلامبرشما'.repeat(111_112).slice(0, 1_000_000);
+
+interface View {
+  name: string;
+  /** Makes the stand-in answer with `text` where this view shows server text. */
+  serve: (app: App, text: string) => Promise<void>;
+  /** Signs in before the app starts. */
+  signedIn?: boolean;
+  /** From past the splash to the view; answers the element that holds the text. */
+  reach: (app: App) => Promise<Locator>;
+  /** The view shows the whole text (else the start that fits its lines). */
+  whole: boolean;
+}
+
+async function serveChanged(app: App, path: string, change: (body: Record<string, unknown>) => void) {
+  const body = (await app.standIn.answerOf(path)) as Record<string, unknown>;
+  change(body);
+  await app.standIn.override({ path, body });
+}
+
+async function openServerPage(app: App): Promise<Locator> {
+  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+  await app.page.getByTestId('drawer-entries').getByRole('button').nth(1).click();
+  return app.page.getByTestId('drawer-screen');
+}
+
+const views: View[] = [
+  {
+    name: 'the server page body',
+    serve: (app, text) =>
+      app.standIn.override({ path: '/v2/core/pages/1/', body: { title: 'درباره ما', body: text } }),
+    reach: async (app) => (await openServerPage(app)).getByTestId('drawer-page-body'),
+    whole: true,
+  },
+  {
+    name: 'the server page title',
+    serve: (app, text) =>
+      app.standIn.override({ path: '/v2/core/pages/1/', body: { title: text, body: 'متن' } }),
+    reach: async (app) => (await openServerPage(app)).getByRole('heading'),
+    whole: false,
+  },
+  {
+    name: 'the home footer',
+    serve: (app, text) => serveChanged(app, '/v2/home/setting/', (body) => (body['footer_text'] = text)),
+    reach: async (app) => app.page.getByTestId('home-footer-text'),
+    whole: true,
+  },
+  {
+    name: 'the supervision tile',
+    serve: (app, text) =>
+      serveChanged(app, '/v2/home/setting/', (body) => (body['nezarat_icon_title'] = text)),
+    reach: async (app) => app.page.getByTestId('category-tile').nth(3).locator('[dir="auto"]'),
+    whole: false,
+  },
+  {
+    name: 'a craftsman name on the home feed',
+    serve: async (app, text) => {
+      const masters = (await app.standIn.answerOf('/v2/master/profiles/home/')) as { user: object }[];
+      masters[0]!.user = { ...masters[0]!.user, first_name: text };
+      await app.standIn.override({ path: '/v2/master/profiles/home/', body: masters });
+    },
+    reach: async (app) => app.page.getByTestId('random-masters').locator('button [dir="auto"]').first(),
+    whole: false,
+  },
+  {
+    name: "the user's name in the drawer",
+    signedIn: true,
+    serve: async (app, text) => {
+      const me = await app.standIn.answerOf('/v2/accounts/me/', (await app.standIn.session(1)).access);
+      await app.standIn.override({
+        path: '/v2/accounts/me/',
+        method: 'GET',
+        body: { ...(me as object), first_name: text },
+      });
+    },
+    reach: async (app) => {
+      await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+      return app.page.getByTestId('drawer').locator('[dir="auto"]').first();
+    },
+    whole: false,
+  },
+  {
+    name: 'the message bar',
+    serve: (app, text) =>
+      app.standIn.override({ path: '/v2/accounts/login/', status: 400, body: { phone: [text] } }),
+    reach: async (app) => {
+      await openSignIn(app);
+      await phoneField(app.page).fill('09121234567');
+      await app.page.getByRole('button', { name: sendCodeTitle }).click();
+      return snackBar(app.page).locator('[dir="auto"]');
+    },
+    whole: false,
+  },
+  {
+    name: 'a download link name',
+    serve: async (app, text) => {
+      await app.standIn.override({
+        path: '/v2/core/latest-version/',
+        body: [{ code: '1.0.0', state: 'ok' }],
+      });
+      await app.standIn.override({
+        path: '/v2/core/download-links/',
+        body: [{ name: text, link: 'https://x.ir', icon: 'x' }],
+      });
+    },
+    reach: async (app) => app.page.getByTestId('download-links').getByRole('button').locator('[dir="auto"]'),
+    whole: false,
+  },
+];
+
+/** Whether anything on the page reaches past the screen's width. */
+const pageWidens = (page: Page) =>
+  page.evaluate(() => {
+    const root = document.scrollingElement!;
+    if (root.scrollWidth > root.clientWidth) return true;
+    return Array.from(document.querySelectorAll('*')).some((el) => {
+      const style = getComputedStyle(el);
+      const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+      // The craftsmen strip is meant to scroll sideways.
+      return scrolls && el.scrollWidth > el.clientWidth && !el.matches('[data-testid="random-masters"]');
+    });
+  });
+
+test.describe('server text in every view', () => {
+  for (const view of views) {
+    test(`${view.name}: a million letters without a blank render in place`, async ({ app, page }) => {
+      await view.serve(app, unbroken);
+      if (view.signedIn) await app.storeSession(1);
+      await app.start();
+      const text = await view.reach(app);
+      await expect(text).toBeVisible();
+      const shown = await text.evaluate((el) => el.textContent!.length);
+      if (view.whole) expect(shown).toBe(unbroken.length);
+      else expect(shown).toBeGreaterThan(0);
+      const box = (await text.boundingBox())!;
+      const width = page.viewportSize()!.width;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(await pageWidens(page)).toBe(false);
+      await text.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/server-text-${views.indexOf(view)}.png` });
+    });
+
+    test(`${view.name}: markup stays text, in the direction of its own letters, isolated`, async ({
+      app,
+    }) => {
+      const latin = '<b>Ali</b> \u202e';
+      await view.serve(app, latin);
+      if (view.signedIn) await app.storeSession(1);
+      await app.start();
+      const text = await view.reach(app);
+      await expect(text).toContainText(latin);
+      await expect(text.locator('b')).toHaveCount(0);
+      // In the right-to-left app a Latin text runs left to right, and its override cannot leave its box.
+      expect(
+        await text.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).unicodeBidi]),
+      ).toEqual(['ltr', 'isolate']);
+    });
+  }
+});
