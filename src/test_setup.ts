@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/dom';
+
 // Node has no localStorage; the browser build's key-value store uses it.
 if (typeof globalThis.localStorage === 'undefined') {
   const data = new Map<string, string>();
@@ -12,3 +14,7 @@ if (typeof globalThis.localStorage === 'undefined') {
     },
   } as Storage;
 }
+
+// Lazy views load their chunks through the transformer, which takes longer than a second when the whole suite runs
+// at once on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
