@@ -52,8 +52,10 @@ for (const where of ['fresh', 'pool'] as const) {
   });
 }
 
+type Answer = { kind: string; message?: string; bytes?: Uint8Array };
 type Hooks = {
-  correct(bytes: Uint8Array, where: string): Promise<{ kind: string; message?: string; bytes?: Uint8Array }>;
+  correct(bytes: Uint8Array, where: string): Promise<Answer>;
+  cut(bytes: Uint8Array, area: { x: number; y: number; width: number; height: number }): Promise<Answer>;
   faultyWorkers: string[];
   started: number;
 };
@@ -143,3 +145,34 @@ for (const where of ['fresh', 'pool'] as const) {
     expect(next).toBe('bytes');
   });
 }
+
+test('a cut is taken from the upright picture, kept inside it, as JPEG', async ({ page }) => {
+  const looks = await page.evaluate(async () => {
+    const hooks = window.__tirvo!.imageWorker as Hooks;
+    // Stored on its side; upright it is 48 by 32 with red at the top left.
+    const picked = await window.__pictures.taggedJpeg(48, 32, 6);
+    const areas = [
+      { x: 0, y: 0, width: 24, height: 16 },
+      { x: 24, y: 16, width: 24, height: 16 },
+      { x: 40, y: -10, width: 100, height: 20 },
+    ];
+    const out = [];
+    for (const area of areas) {
+      const answer = await hooks.cut(picked, area);
+      out.push(answer.bytes ? await window.__pictures.look(answer.bytes) : answer);
+    }
+    const text = await hooks.cut(new TextEncoder().encode('plain words'), areas[0]!);
+    return { out, text };
+  });
+  const [topLeft, bottomRight, clamped] = looks.out as {
+    width: number;
+    height: number;
+    isJpeg: boolean;
+    quadrants: number[][];
+  }[];
+  expect([topLeft!.width, topLeft!.height, topLeft!.isJpeg]).toEqual([24, 16, true]);
+  expect(closeColours(topLeft!.quadrants, Array(4).fill(quadrantColours[0]))).toBe(true);
+  expect(closeColours(bottomRight!.quadrants, Array(4).fill(quadrantColours[3]))).toBe(true);
+  expect([clamped!.width, clamped!.height]).toEqual([8, 20]);
+  expect(looks.text).toEqual({ kind: 'error', message: decodeFailureText });
+});

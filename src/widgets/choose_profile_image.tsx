@@ -1,10 +1,16 @@
+import { useRef, useState } from 'react';
+import { ImageController } from '../controllers/image_controller/image_controller';
+import { filePicker } from '../platform/file_picker';
 import { lightColorScheme } from '../res/color_scheme';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
 import { toPersianDigits } from '../toolkit/persian_digits';
 import { ButtonItem } from './button_item';
-import { chooseAvatarTitle, saveText } from './choose_profile_image_texts';
+import { chooseAvatarTitle, saveText, uploadingText, uploadPhotoText } from './choose_profile_image_texts';
 import { MyDivider } from './my_divider';
+import { ThreeBounce } from './three_bounce';
+import { useObjectUrl } from './use_object_url';
 import { builtInAvatarCount, builtInAvatarImage } from './user_avatar';
+import { CropProfileImage } from '../screens/crop_profile_image';
 import styles from './choose_profile_image.module.css';
 
 /** What the chooser answers: a built-in avatar's number, the bytes of a cut picture, or nothing. */
@@ -13,15 +19,53 @@ export type ProfileImageChoice = number | Uint8Array<ArrayBuffer> | undefined;
 const avatarNumbers = Array.from({ length: builtInAvatarCount }, (_, i) => i + 1);
 
 /**
- * The avatar chooser, the content of a dialog: a tap on a built-in avatar closes it with that number; "ذخیره"
- * closes it with the cut picture, none while no picture was cut.
+ * The avatar chooser, the content of a dialog: a tap on a built-in avatar closes it with that number; one's own
+ * photo is picked, turned upright, then cut in a second dialog; "ذخیره" closes it with the cut picture, none while
+ * no picture was cut.
  */
 export function ChooseProfileImage() {
   const navigator = useNavigator();
   const route = useRoute();
-  // Picking and cutting a picture of one's own fill this in.
-  const croppedBytes: Uint8Array<ArrayBuffer> | null = null;
+  const [imageController] = useState(() => new ImageController());
+  const [isPicking, setIsPicking] = useState(false);
+  const [croppedBytes, setCroppedBytes] = useState<Uint8Array<ArrayBuffer> | null>(null);
+  // The corrected photo of the last good pick; read after awaits, so held in a ref.
+  const pickedBytes = useRef<Uint8Array<ArrayBuffer> | null>(null);
+  const picking = useRef(false);
+  const preview = useObjectUrl(croppedBytes);
+
   const close = (choice: ProfileImageChoice) => navigator.removeRoute(route, choice);
+
+  const pickFile = async () => {
+    picking.current = true;
+    setIsPicking(true);
+    try {
+      const [file] = await filePicker().pickFiles({ accept: 'image/*', multiple: false });
+      if (!file) return;
+      const corrected = await imageController.createIsolate(new Uint8Array(await file.arrayBuffer()));
+      if (corrected) {
+        pickedBytes.current = corrected;
+        setCroppedBytes(null);
+      }
+    } catch {
+      // An unreadable file or a worker that could not start: the chooser stays as it was.
+    } finally {
+      picking.current = false;
+      setIsPicking(false);
+    }
+  };
+
+  const upload = async () => {
+    if (picking.current) return;
+    await pickFile();
+    const photo = pickedBytes.current;
+    if (!photo || !route.isActive) return;
+    const cut = await navigator.push<Uint8Array<ArrayBuffer>>(() => <CropProfileImage imageBytes={photo} />, {
+      kind: 'dialog',
+      name: 'cropProfileImage',
+    });
+    if (cut) setCroppedBytes(cut);
+  };
 
   return (
     <div className={styles.list} data-testid="choose-profile-image">
@@ -40,6 +84,21 @@ export function ChooseProfileImage() {
             <img src={builtInAvatarImage(String(number))} alt="" />
           </button>
         ))}
+      </div>
+      <div className={styles.upload}>
+        {isPicking ? (
+          <>
+            <span className={styles.uploadText}>{uploadingText}</span>
+            <ThreeBounce color={lightColorScheme.onPrimary} size={20} />
+          </>
+        ) : (
+          <>
+            <button type="button" className={styles.uploadButton} onClick={() => void upload()}>
+              {uploadPhotoText}
+            </button>
+            {preview && <img className={styles.preview} src={preview} alt="" data-testid="cropped-preview" />}
+          </>
+        )}
       </div>
       <MyDivider color={lightColorScheme.inverseSurface} height={1} thickness={1} />
       <div className={styles.save}>

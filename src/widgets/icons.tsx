@@ -97,3 +97,8 @@ export function ShareIcon(props: IconProps) {
     />
   );
 }
+
+/** The back arrow of a right-to-left page: it points right. */
+export function ArrowBackIcon(props: IconProps) {
+  return <MaterialIcon {...props} path="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />;
+}

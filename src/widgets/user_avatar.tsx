@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import { parseStrictInt } from '../toolkit/strict_int';
 import { CustomCachedImage, type ImageFit } from './custom_cached_image';
+import { useObjectUrl } from './use_object_url';
 import styles from './user_avatar.module.css';
 
 /** The built-in avatars packaged with the app are numbered 1 to this. */
@@ -57,16 +57,4 @@ export function UserAvatar({
       {picture}
     </div>
   );
-}
-
-/** An object URL for the bytes, revoked when they change or the view goes. */
-function useObjectUrl(bytes: Uint8Array<ArrayBuffer> | Blob | null): string | null {
-  const [made, setMade] = useState<{ bytes: Uint8Array<ArrayBuffer> | Blob; url: string } | null>(null);
-  useEffect(() => {
-    if (!bytes) return;
-    const url = URL.createObjectURL(bytes instanceof Blob ? bytes : new Blob([bytes]));
-    setMade({ bytes, url });
-    return () => URL.revokeObjectURL(url);
-  }, [bytes]);
-  return made && made.bytes === bytes ? made.url : null;
 }

@@ -8,6 +8,7 @@ const corrected = new Uint8Array([0xff, 0xd8, 1]);
 function answering(fresh: FreshWorkerAnswer, pooled: Uint8Array<ArrayBuffer> | null = null): ImageWorker {
   return {
     correctInFreshWorker: async () => fresh,
+    cutInFreshWorker: async () => fresh,
     correctOnPool: async () => pooled,
   };
 }

@@ -1,4 +1,4 @@
-import { errorText, type WorkerFactory } from './image_params';
+import { errorText, type CutArea, type WorkerFactory } from './image_params';
 
 /** What a worker made for one picture answered. */
 export type FreshWorkerAnswer =
@@ -11,7 +11,7 @@ export type FreshWorkerAnswer =
   | { kind: 'silent' };
 
 /**
- * Starts a fresh worker for one picture with a fresh reply port, and waits for its first message, its failure or
+ * Starts a fresh worker for one picture (the whole of it, or a cut of the given area) with a fresh reply port, and waits for its first message, its failure or
  * the time limit, whichever comes first; then the port closes and the worker goes. Only a worker that cannot be
  * started fails the promise.
  */
@@ -19,6 +19,7 @@ export function correctInFreshWorker(
   bytes: Uint8Array,
   makeWorker: WorkerFactory,
   timeLimitMs: number,
+  area?: CutArea,
 ): Promise<FreshWorkerAnswer> {
   const channel = new MessageChannel();
   let worker;
@@ -48,7 +49,7 @@ export function correctInFreshWorker(
     });
     started.addEventListener('messageerror', () => settle({ kind: 'other' }));
     try {
-      started.postMessage({ sendPort: channel.port2, bytes }, [channel.port2]);
+      started.postMessage({ sendPort: channel.port2, bytes, ...(area && { area }) }, [channel.port2]);
     } catch (error) {
       settle({ kind: 'error', message: errorText(error) });
     }

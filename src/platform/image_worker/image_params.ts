@@ -7,6 +7,19 @@ export interface ImageParams {
   bytes: Uint8Array;
 }
 
+/** A part of a picture, in pixels of the upright picture. */
+export interface CutArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A cut of the upright picture, made in a fresh worker and answered like a correction. */
+export interface CutImageParams extends ImageParams {
+  area: CutArea;
+}
+
 /** A task of the pool: the same, marked so that the worker answers the bytes or null and stays for the next one. */
 export interface PooledImageParams extends ImageParams {
   pooled: true;

@@ -1,10 +1,10 @@
 import { testHooks } from '../test_hooks';
 import { correctInFreshWorker, type FreshWorkerAnswer } from './fresh_worker';
-import { imageWorkerTimeLimitMs, type WorkerFactory, type WorkerLike } from './image_params';
+import { imageWorkerTimeLimitMs, type CutArea, type WorkerFactory, type WorkerLike } from './image_params';
 import { defaultPoolSize, WorkerPool } from './worker_pool';
 
 export type { FreshWorkerAnswer } from './fresh_worker';
-export { imageWorkerTimeLimitMs } from './image_params';
+export { imageWorkerTimeLimitMs, type CutArea } from './image_params';
 
 /**
  * Pictures are turned upright and re-encoded off the main thread: in a worker made for the one picture, or as a
@@ -13,6 +13,8 @@ export { imageWorkerTimeLimitMs } from './image_params';
  */
 export interface ImageWorker {
   correctInFreshWorker(bytes: Uint8Array): Promise<FreshWorkerAnswer>;
+  /** The area of the upright picture as JPEG, in a fresh worker. */
+  cutInFreshWorker(bytes: Uint8Array, area: CutArea): Promise<FreshWorkerAnswer>;
   /** The corrected bytes, or null; fails only when the pool cannot start a worker. */
   correctOnPool(bytes: Uint8Array): Promise<Uint8Array<ArrayBuffer> | null>;
 }
@@ -26,6 +28,7 @@ export interface ImageWorkerHooks {
   /** Taken one per started worker, in order. */
   faultyWorkers: FaultyWorker[];
   correct(bytes: Uint8Array, where: 'fresh' | 'pool'): Promise<FreshWorkerAnswer>;
+  cut(bytes: Uint8Array, area: CutArea): Promise<FreshWorkerAnswer>;
 }
 
 const faultySources: Record<FaultyWorker, string> = {
@@ -53,6 +56,7 @@ export function createImageWorker(
 ): ImageWorker {
   return {
     correctInFreshWorker: (bytes) => correctInFreshWorker(bytes, makeWorker, timeLimitMs),
+    cutInFreshWorker: (bytes, area) => correctInFreshWorker(bytes, makeWorker, timeLimitMs, area),
     correctOnPool: (bytes) => pool.run(bytes),
   };
 }
@@ -85,6 +89,7 @@ function imageWorkerHooks(): ImageWorkerHooks | null {
       const corrected = await imageWorker.correctOnPool(bytes);
       return corrected ? { kind: 'bytes', bytes: corrected } : { kind: 'other' };
     },
+    cut: (bytes, area) => imageWorker.cutInFreshWorker(bytes, area),
   } satisfies ImageWorkerHooks;
   return hooks.imageWorker as ImageWorkerHooks;
 }
