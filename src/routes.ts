@@ -1,4 +1,5 @@
 import { bare, dialog, namedRoutes, page, sheet } from './toolkit/named_routes';
+import type { ProfileImageChoice } from './widgets/choose_profile_image';
 
 /**
  * Every page, dialog and sheet of the app by name. Each view is its own chunk, loaded on first use; views push by
@@ -52,6 +53,17 @@ export const routeTable = {
   // Badges and project ads
   badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),
   projectList: page(() => import('./screens/project/project_list_screen').then((m) => m.ProjectListScreen)),
+
+  // Pictures
+  chooseProfileImage: dialog(() =>
+    import('./widgets/choose_profile_image').then((m) => m.ChooseProfileImage),
+  ).returning<ProfileImageChoice>(),
+  imageCrop: page(() => import('./screens/image_crop_screen').then((m) => m.ImageCropScreen)).returning<
+    Uint8Array<ArrayBuffer>
+  >(),
+  cropProfileImage: dialog(() =>
+    import('./screens/crop_profile_image').then((m) => m.CropProfileImage),
+  ).returning<Uint8Array<ArrayBuffer>>(),
 
   // Chat
   chatMessage: page(() => import('./screens/chat/chat_message_screen').then((m) => m.ChatMessageScreen)),

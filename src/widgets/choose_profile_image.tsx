@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { ImageController } from '../controllers/image_controller/image_controller';
 import { filePicker } from '../platform/file_picker';
+import { pushNamed } from '../routes';
 import { lightColorScheme } from '../res/color_scheme';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
 import { toPersianDigits } from '../toolkit/persian_digits';
@@ -10,7 +11,6 @@ import { MyDivider } from './my_divider';
 import { ThreeBounce } from './three_bounce';
 import { useObjectUrl } from './use_object_url';
 import { builtInAvatarCount, builtInAvatarImage } from './user_avatar';
-import { CropProfileImage } from '../screens/crop_profile_image';
 import styles from './choose_profile_image.module.css';
 
 /** What the chooser answers: a built-in avatar's number, the bytes of a cut picture, or nothing. */
@@ -60,10 +60,7 @@ export function ChooseProfileImage() {
     await pickFile();
     const photo = pickedBytes.current;
     if (!photo || !route.isActive) return;
-    const cut = await navigator.push<Uint8Array<ArrayBuffer>>(() => <CropProfileImage imageBytes={photo} />, {
-      kind: 'dialog',
-      name: 'cropProfileImage',
-    });
+    const cut = await pushNamed(navigator, 'cropProfileImage', { imageBytes: photo });
     if (cut) setCroppedBytes(cut);
   };
 

@@ -10,9 +10,9 @@ import { MessageType } from '../../res/enums/message_type';
 import type { Route } from '../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { toLatinDigits, toPersianDigits } from '../../toolkit/persian_digits';
+import { pushNamed } from '../../routes';
 import { Registry } from '../../toolkit/registry';
 import { BorderTextField } from '../../widgets/border_text_field';
-import { ChooseProfileImage, type ProfileImageChoice } from '../../widgets/choose_profile_image';
 import { DropDownMenu } from '../../widgets/drop_down_menu';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { ArrowForwardIosIcon } from '../../widgets/icons';
@@ -139,14 +139,7 @@ export function SignupScreen({ phone, otpProof, videoController, signInRoute }: 
   };
 
   const pickAvatar = async () => {
-    const choice = await navigator.push<ProfileImageChoice>(
-      () => (
-        <div className={styles.avatarDialog}>
-          <ChooseProfileImage />
-        </div>
-      ),
-      { kind: 'dialog', name: 'chooseProfileImage' },
-    );
+    const choice = await pushNamed(navigator, 'chooseProfileImage');
     if (typeof choice === 'number') {
       setSelectedAvatar(choice);
       setAvatarBytes(null);
