@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { rootNavigatorKey } from './global_configs';
 import { MyApp } from './my_app';
@@ -15,7 +16,11 @@ async function main(): Promise<void> {
   initializeMediaEngine();
   BackKeyDispatcher.setHandler(async () => rootNavigatorKey.current?.maybePop() ?? false);
   listenToBackKey(() => BackKeyDispatcher.dispatch(), exitApp);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

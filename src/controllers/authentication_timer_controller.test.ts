@@ -55,6 +55,15 @@ describe('AuthenticationTimerController', () => {
     expect(timer.timer).toBeNull();
   });
 
+  it('counts down again when its page shows again after a close (effects that run twice)', () => {
+    const timer = new AuthenticationTimerController(60);
+    timer.initTimer();
+    timer.dispose();
+    timer.initTimer();
+    vi.advanceTimersByTime(3000);
+    expect(timer.remainingSeconds.value).toBe(57);
+  });
+
   it('stops for good when its page closes, even if a resend answers later', async () => {
     const timer = new AuthenticationTimerController(60);
     timer.initTimer();

@@ -17,7 +17,7 @@ export class AuthenticationTimerController {
   /** Ticks once a second: counts down to 0, then on the next tick offers the resend and stops. */
   initTimer(): void {
     this.stopTimer();
-    if (this.disposed) return;
+    this.disposed = false;
     this.timer = setInterval(() => {
       if (this.remainingSeconds.value < 1) {
         this.canResend.value = true;
@@ -35,7 +35,8 @@ export class AuthenticationTimerController {
     try {
       [, accepted] = await Registry.get(authenticationKey).login(phone);
     } finally {
-      if (accepted) {
+      // A page closed meanwhile starts no countdown.
+      if (accepted && !this.disposed) {
         this.canResend.value = false;
         this.remainingSeconds.value = this.seconds;
         this.initTimer();
@@ -45,7 +46,7 @@ export class AuthenticationTimerController {
     return accepted;
   }
 
-  /** The page that owns the countdown has closed. */
+  /** The page that owns the countdown has closed; `initTimer` starts it again when the page shows again. */
   dispose(): void {
     this.disposed = true;
     this.stopTimer();

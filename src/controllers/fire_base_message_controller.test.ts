@@ -31,7 +31,7 @@ class FakeMessaging implements PushMessaging {
   }
   onMessage(listener: (message: PushMessage) => void) {
     this.listeners.push(listener);
-    return () => undefined;
+    return () => void this.listeners.splice(this.listeners.indexOf(listener), 1);
   }
   deliver(message: PushMessage) {
     for (const listener of this.listeners) listener(message);
@@ -146,6 +146,19 @@ describe('FireBaseMessageController foreground messages', () => {
     });
     expect(notifications.shown[1]!.smallIcon).toBeNull();
     expect(new Set(notifications.shown.map((n) => n.id)).size).toBe(3);
+  });
+});
+
+describe('FireBaseMessageController set-up run twice', () => {
+  it('still shows each message once', async () => {
+    const messaging = new FakeMessaging(1);
+    const notifications = new FakeNotifications(true);
+    const controller = new FireBaseMessageController(messaging, notifications);
+    await controller.setUpFireBase();
+    await controller.setUpFireBase();
+    messaging.deliver(notice('ic_chat'));
+    await Promise.resolve();
+    expect(notifications.shown).toHaveLength(1);
   });
 });
 

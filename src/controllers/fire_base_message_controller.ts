@@ -57,10 +57,15 @@ export class FireBaseMessageController extends NotifyingController {
   }
 
   /** Shows each foreground message that has a notification for Android as a local notification. */
+  private stopListening: (() => void) | null = null;
+
   async createLocalNotification(): Promise<void> {
     await this.notifications.initialize({ androidDefaultIcon: defaultNotificationIcon });
     if (this.notifications.hasChannels) await this.notifications.createChannel(highImportanceChannel);
-    this.messaging.onMessage((message) => void this.showMessage(message).catch(() => undefined));
+    this.stopListening?.();
+    this.stopListening = this.messaging.onMessage(
+      (message) => void this.showMessage(message).catch(() => undefined),
+    );
   }
 
   private async showMessage(message: PushMessage): Promise<void> {

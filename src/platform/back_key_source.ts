@@ -6,22 +6,34 @@ import { testHooks } from './test_hooks';
  * is a back press and never leaves the page. `onBack` answers whether anything was closed; on Android, nothing
  * closed means leaving the app.
  */
-export function listenToBackKey(onBack: () => Promise<boolean>, exitApp: () => void): void {
+export function listenToBackKey(onBack: () => Promise<boolean>, exitApp: () => void): () => void {
   const hooks = testHooks();
   if (hooks) hooks.pressBack = onBack;
   if (isNative()) {
-    void import('@capacitor/app').then(({ App }) =>
-      App.addListener('backButton', () => {
-        void onBack().then((handled) => {
-          if (!handled) exitApp();
-        });
-      }),
-    );
-    return;
+    let stopped = false;
+    let remove: (() => void) | null = null;
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('backButton', () => {
+          void onBack().then((handled) => {
+            if (!handled) exitApp();
+          });
+        }),
+      )
+      .then((handle) => {
+        remove = () => void handle.remove();
+        if (stopped) remove();
+      });
+    return () => {
+      stopped = true;
+      remove?.();
+    };
   }
   history.pushState({ backGuard: true }, '');
-  window.addEventListener('popstate', () => {
+  const onPop = () => {
     history.pushState({ backGuard: true }, '');
     void onBack();
-  });
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
 }

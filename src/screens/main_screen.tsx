@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { authenticationKey } from '../controllers/authentication_controller';
 import { fireBaseMessageKey } from '../controllers/fire_base_message_controller';
 import { homeKey } from '../controllers/home_controller';
@@ -19,7 +19,7 @@ import {
 import { checkGalleryAccess, requestGalleryAccess } from '../platform/gallery';
 import type { NavigatorKey } from '../toolkit/navigator';
 import { Navigator, useNavigator, useWillPop } from '../toolkit/navigator_view';
-import { useController } from '../toolkit/observable';
+import { Observable, useController, useObservable } from '../toolkit/observable';
 import { Registry, type RegistryKey } from '../toolkit/registry';
 import { buildNamed, pushNamed } from '../routes';
 import { CustomBottomNavBar } from '../widgets/custom_bottom_nav_bar';
@@ -111,25 +111,24 @@ interface MainScreenProps {
   showDownloadLinks: boolean;
 }
 
-/** Five tabs, each with its own navigator, under the bottom bar; handles the back key for the tab area. */
-export function MainScreen({ showDownloadLinks }: MainScreenProps) {
+/** Offers the download-links sheet once, after the main screen's first frame. */
+function DownloadLinksOffer() {
   const rootNavigator = useNavigator();
-  const [selectedIndex, setSelectedIndex] = useState(homeTab);
-  // The tab at the moment of a call, before React has redrawn.
-  const selected = useRef(homeTab);
-  const [controllers] = useState(() => ({
-    home: Registry.get(homeKey),
-    auth: Registry.get(authenticationKey),
-    push: Registry.get(fireBaseMessageKey),
-  }));
-
   useEffect(() => {
-    const { auth, push } = controllers;
-    const frame = requestAnimationFrame(() => {
-      if (showDownloadLinks) {
-        void pushNamed(rootNavigator, 'downloadLinks');
-      }
-    });
+    const frame = requestAnimationFrame(() => void pushNamed(rootNavigator, 'downloadLinks'));
+    return () => cancelAnimationFrame(frame);
+  }, [rootNavigator]);
+  return null;
+}
+
+/** Push set-up and the device token, once per run of the app. */
+let pushStarted = false;
+function PushSetUp() {
+  useEffect(() => {
+    if (pushStarted) return;
+    pushStarted = true;
+    const auth = Registry.get(authenticationKey);
+    const push = Registry.get(fireBaseMessageKey);
     void (async () => {
       try {
         await push.requestPermission();
@@ -140,30 +139,43 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
       }
     })();
     void checkGalaryAccess().catch(() => undefined);
-    return () => cancelAnimationFrame(frame);
-    // Start duties run once, when the main screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return null;
+}
 
-  const onTabSelected = useCallback((target: number) => {
-    const current = selected.current;
-    if (current === profileTab) pauseVideoController();
-    if (current === homeTab) homeNavigatorKey.current?.popUntil(() => false);
-    const search = postController(postSearchKey);
-    if (current === searchTab && search) {
-      const details = postController(postDetailsKey);
-      if (details && search.isProfileOpenedFromPost && details.isPostScreenOpen)
-        searchNavigatorKey.current?.pop();
-      if (target !== searchTab) pauseVideo(postSearchKey);
-    }
-    if (target === profileTab) playVideoController();
-    if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo(postSearchKey);
-    selected.current = target;
-    setSelectedIndex(target);
-  }, []);
+interface MainScreenProps {
+  /** Offer the download-links sheet once, after the first frame. */
+  showDownloadLinks: boolean;
+}
+
+/** Five tabs, each with its own navigator, under the bottom bar; handles the back key for the tab area. */
+export function MainScreen({ showDownloadLinks }: MainScreenProps) {
+  const rootNavigator = useNavigator();
+  // The one record of the shown tab: the bar and the tab area both follow it.
+  const [selectedTab] = useState(() => new Observable(homeTab));
+  const selectedIndex = useObservable(selectedTab);
+
+  const onTabSelected = useCallback(
+    (target: number) => {
+      const current = selectedTab.value;
+      if (current === profileTab) pauseVideoController();
+      if (current === homeTab) homeNavigatorKey.current?.popUntil(() => false);
+      const search = postController(postSearchKey);
+      if (current === searchTab && search) {
+        const details = postController(postDetailsKey);
+        if (details && search.isProfileOpenedFromPost && details.isPostScreenOpen)
+          searchNavigatorKey.current?.pop();
+        if (target !== searchTab) pauseVideo(postSearchKey);
+      }
+      if (target === profileTab) playVideoController();
+      if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo(postSearchKey);
+      selectedTab.value = target;
+    },
+    [selectedTab],
+  );
 
   const onBackPressed = useCallback(async (): Promise<boolean> => {
-    const shown = selected.current;
+    const shown = selectedTab.value;
     const navigator = tabKeys[shown]?.current;
     if (navigator?.canPop()) {
       navigator.pop();
@@ -171,7 +183,7 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
       if (key) disposeVideoControllers(key);
       return false;
     }
-    const { home } = controllers;
+    const home = Registry.get(homeKey);
     if (shown !== homeTab) {
       home.goToHomeTab();
       return false;
@@ -182,12 +194,14 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
     }
     void pushNamed(rootNavigator, 'exit');
     return false;
-  }, [controllers, rootNavigator]);
+  }, [rootNavigator, selectedTab]);
   // The main screen's own route is never popped by the back key.
   useWillPop(onBackPressed);
 
   return (
     <div className={styles.main} data-testid="main-screen" data-tab={selectedIndex}>
+      {showDownloadLinks && <DownloadLinksOffer />}
+      <PushSetUp />
       {tabRoots.map((root, index) => (
         <div
           key={index}
@@ -198,7 +212,7 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
           <Navigator navigatorKey={tabKeys[index]!} initial={root} />
         </div>
       ))}
-      <CustomBottomNavBar onTap={onTabSelected} />
+      <CustomBottomNavBar selectedTab={selectedTab} onTap={onTabSelected} />
     </div>
   );
 }

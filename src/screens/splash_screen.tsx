@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { authenticationKey } from '../controllers/authentication_controller';
 import { masterKey } from '../controllers/master_controller';
 import { VersionType, type Version } from '../models/version';
@@ -9,57 +9,66 @@ import styles from './splash_screen.module.css';
 
 export const splashMinimumMs = 6000;
 
+/** Restores the sign-in and checks the version; answers the server's entry for this version, or null. */
+async function loadStartUp(): Promise<Version | null> {
+  const auth = Registry.get(authenticationKey);
+  const master = Registry.get(masterKey);
+  try {
+    await auth.getSavedToken();
+    if (auth.accessToken !== null && (await auth.getUser())) await master.getUserMaster();
+  } catch {
+    // A broken stored sign-in starts the app signed out.
+  }
+  try {
+    return await auth.checkAppVersion();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Restores the sign-in and checks the version while the animation shows for at least 6 s, then replaces itself
  * exactly once: whichever of the timer and the loading ends second navigates.
  */
 export function SplashScreen() {
   const navigator = useNavigator();
+  // Start-up's loading runs once, even when the view's effects run twice.
+  const loading = useRef<Promise<Version | null> | null>(null);
 
   useEffect(() => {
     // The main screen and the home feed load while the splash stands.
     void preload('main');
-    const auth = Registry.get(authenticationKey);
-    const master = Registry.get(masterKey);
-    let loadingDone = false;
+    loading.current ??= loadStartUp();
     let delayPassed = false;
+    let loaded: { version: Version | null } | null = null;
     let navigated = false;
-    let version: Version | null = null;
 
     const navigate = () => {
-      if (navigated) return;
+      if (navigated || !loaded || !delayPassed) return;
       navigated = true;
-      auth.appStarted = true;
+      Registry.get(authenticationKey).appStarted = true;
+      const { version } = loaded;
       if (version?.state === VersionType.deprecated) {
         void replaceNamed(navigator, 'forceUpdate');
       } else {
-        const showDownloadLinks = version?.state === VersionType.ok;
-        void replaceNamed(navigator, 'main', { showDownloadLinks });
+        void replaceNamed(navigator, 'main', { showDownloadLinks: version?.state === VersionType.ok });
       }
     };
 
-    const load = async () => {
-      try {
-        await auth.getSavedToken();
-        if (auth.accessToken !== null && (await auth.getUser())) await master.getUserMaster();
-      } catch {
-        // A broken stored sign-in starts the app signed out.
-      }
-      try {
-        version = await auth.checkAppVersion();
-      } catch {
-        version = null;
-      }
-      loadingDone = true;
-      if (delayPassed) navigate();
-    };
-
-    void load();
+    let active = true;
+    void loading.current.then((version) => {
+      if (!active) return;
+      loaded = { version };
+      navigate();
+    });
     const timer = setTimeout(() => {
       delayPassed = true;
-      if (loadingDone) navigate();
+      navigate();
     }, splashMinimumMs);
-    return () => clearTimeout(timer);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
   }, [navigator]);
 
   return (

@@ -138,6 +138,12 @@ export class NavigatorState {
     return true;
   }
 
+  /** The navigator is gone: every route's result settles without a value. */
+  disposeRoutes(): void {
+    const routes = this.routes.value;
+    for (const route of routes) route.complete(undefined);
+  }
+
   insertOverlay(build: () => ReactNode): OverlayEntry {
     const entry: OverlayEntry = { id: nextId++, build };
     this.overlay.value = [...this.overlay.value, entry];

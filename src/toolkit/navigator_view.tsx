@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { NavigatorKey, NavigatorState, Route, type WillPopHandler } from './navigator';
 import { useObservable } from './observable';
 import styles from './navigator_view.module.css';
@@ -23,13 +31,19 @@ export function useRoute(): Route {
 /** Lets the calling route decide on back presses; the latest handler of a route wins. */
 export function useWillPop(handler: WillPopHandler): void {
   const route = useRoute();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
-    route.willPopHandlers.push(handler);
+    // Registered once per mount, so a new handler keeps its place among the route's others.
+    const registered: WillPopHandler = () => latest.current();
+    route.willPopHandlers.push(registered);
     return () => {
-      const at = route.willPopHandlers.lastIndexOf(handler);
+      const at = route.willPopHandlers.indexOf(registered);
       if (at >= 0) route.willPopHandlers.splice(at, 1);
     };
-  }, [route, handler]);
+  }, [route]);
 }
 
 interface NavigatorProps {
@@ -41,11 +55,17 @@ interface NavigatorProps {
 
 export function Navigator({ navigatorKey, initial, name }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState([new Route(initial, { name: 'initial' })]));
-  navigatorKey.current = state;
-  useEffect(() => {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    mounted.current = true;
     navigatorKey.current = state;
     return () => {
+      mounted.current = false;
       if (navigatorKey.current === state) navigatorKey.current = null;
+      // A navigator that really goes (not StrictMode's trial unmount) settles every result still awaited.
+      queueMicrotask(() => {
+        if (!mounted.current) state.disposeRoutes();
+      });
     };
   }, [navigatorKey, state]);
   const routes = useObservable(state.routes);

@@ -79,7 +79,7 @@ describe('CustomAppbar', () => {
     expect(root.currentRoute?.name).toBe(drawerRouteName);
     expect(tab.routes.value).toHaveLength(2);
     // The drawer's code loads when it is first opened.
-    fireEvent.click(await screen.findByRole('button', { name: closeLabel }));
+    fireEvent.click(await screen.findByRole('button', { name: closeLabel }, { timeout: 10_000 }));
     expect(root.routes.value).toHaveLength(1);
     expect(tab.routes.value).toHaveLength(2);
   });

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { homeKey } from '../controllers/home_controller';
 import { homeNavigatorKey } from '../global_configs';
+import { useObservable, type Observable } from '../toolkit/observable';
 import { Registry } from '../toolkit/registry';
 import styles from './custom_bottom_nav_bar.module.css';
 
@@ -21,29 +22,29 @@ const leftItems: SideItem[] = [
 export const homeLabel = 'خانه';
 
 interface CustomBottomNavBarProps {
+  /** The shown tab, owned by the main screen. */
+  selectedTab: Observable<number>;
   onTap: (index: number) => void;
 }
 
 /** The bottom bar: four side items and the raised home button; every tab change goes through it. */
-export function CustomBottomNavBar({ onTap }: CustomBottomNavBarProps) {
-  const [selectedIndex, setSelectedIndex] = useState(2);
+export function CustomBottomNavBar({ selectedTab, onTap }: CustomBottomNavBarProps) {
+  const selectedIndex = useObservable(selectedTab);
 
   useEffect(() => {
     const home = Registry.get(homeKey);
-    home.goToHomeTab = () => {
-      setSelectedIndex(2);
-      onTap(2);
-    };
-    home.goToProfileTab = () => {
-      setSelectedIndex(0);
-      onTap(0);
+    const goToHomeTab = () => onTap(2);
+    const goToProfileTab = () => onTap(0);
+    home.goToHomeTab = goToHomeTab;
+    home.goToProfileTab = goToProfileTab;
+    return () => {
+      // Only this bar's own callbacks go; a newer bar's stay.
+      if (home.goToHomeTab === goToHomeTab) home.goToHomeTab = () => undefined;
+      if (home.goToProfileTab === goToProfileTab) home.goToProfileTab = () => undefined;
     };
   }, [onTap]);
 
-  const select = (index: number) => {
-    setSelectedIndex(index);
-    onTap(index);
-  };
+  const select = (index: number) => onTap(index);
 
   const side = (item: SideItem) => (
     <button
@@ -76,7 +77,6 @@ export function CustomBottomNavBar({ onTap }: CustomBottomNavBarProps) {
         aria-current={homeSelected ? 'page' : undefined}
         data-selected={homeSelected}
         onClick={() => {
-          setSelectedIndex(2);
           homeNavigatorKey.current?.popUntil(() => false);
           onTap(2);
         }}

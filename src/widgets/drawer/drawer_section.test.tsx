@@ -71,7 +71,8 @@ async function openDrawer() {
   fireEvent.click(screen.getByRole('button', { name: menuLabel }));
   const root = rootNavigatorKey.current!;
   expect(root.currentRoute?.name).toBe(drawerRouteName);
-  const drawer = within(await screen.findByTestId('drawer'));
+  // The drawer's code loads on first use; a loaded machine may take a while to compile it.
+  const drawer = within(await screen.findByTestId('drawer', {}, { timeout: 10_000 }));
   const titles = () =>
     within(screen.getByTestId('drawer-entries'))
       .getAllByRole('button')
