@@ -265,11 +265,12 @@ test.describe('a link parked during start-up', () => {
     });
   }
 
-  test('a payment return opens the wallet without a plan on the home tab', async ({ app, page }) => {
+  test('a payment return opens the wallet with its plan on the home tab', async ({ app, page }) => {
+    await app.storeSession(2);
     await app.start('/', { passSplash: false });
     await app.injectLink(`${app.origin()}/wallet-payment/?status=OK&plan=3`);
     await app.passSplash();
-    await expect(home(page).getByTestId('wallet-screen')).toHaveAttribute('data-plan', '');
+    await expect(home(page).getByTestId('wallet-screen')).toHaveAttribute('data-plan', '3');
   });
 
   test('without a parked link nothing opens', async ({ app, page }) => {

@@ -95,6 +95,8 @@ test.describe('app links', () => {
     app,
     page,
   }) => {
+    // The wallet stays open only for a signed-in user.
+    await app.storeSession(2);
     await app.start();
     await app.injectLink(`${app.origin()}/wallet-payment/profile?status=OK&plan=7`);
     await expect(page.locator('[data-route="wallet"] [data-testid="wallet-screen"]')).toHaveAttribute(

@@ -21,11 +21,11 @@ describe('handleAppLink', () => {
       web('/wallet-payment/profile?status=OK&plan=3'),
       { kind: 'openWallet', plan: '3' },
     ],
-    ['a payment link without a plan', web('/wallet-payment?status=OK'), { kind: 'openWallet', plan: '' }],
+    ['a payment link without a plan', web('/wallet-payment?status=OK'), { kind: 'openWallet', plan: null }],
     [
       'a payment link whose plan is not plain digits',
       web('/wallet-payment?status=OK&plan=3%2F..'),
-      { kind: 'openWallet', plan: '' },
+      { kind: 'openWallet', plan: null },
     ],
     ['a payment link with another status', web('/wallet-payment?status=NOK&plan=3'), { kind: 'none' }],
     ['a payment link without a status', web('/wallet-payment?plan=3'), { kind: 'none' }],
@@ -49,7 +49,9 @@ describe('handleAppLink', () => {
   it('parks links before start-up, the latest replacing the earlier', () => {
     const { auth, home } = fresh(false);
     handleAppLink(web('/wallet-payment?status=OK&plan=3'), auth, home);
-    expect(home.pendingDeepLink).toEqual({ name: 'wallet' });
+    expect(home.pendingDeepLink).toEqual({ name: 'wallet', plan: '3' });
+    handleAppLink(web('/wallet-payment?status=OK&plan=3x'), auth, home);
+    expect(home.pendingDeepLink).toEqual({ name: 'wallet', plan: null });
     handleAppLink(web('/app/profile/?id=42'), auth, home);
     expect(home.pendingDeepLink).toEqual({ name: 'details', id: 42 });
     handleAppLink(web('/app/profile/'), auth, home);

@@ -6,7 +6,7 @@ import { parseStrictInt } from './toolkit/strict_int';
 export type AppLinkAction =
   | { kind: 'none' }
   | { kind: 'paymentResult'; plan: string | null }
-  | { kind: 'openWallet'; plan: string }
+  | { kind: 'openWallet'; plan: string | null }
   | { kind: 'openMaster'; id: number }
   | { kind: 'parked'; value: ParkedLink };
 
@@ -39,8 +39,9 @@ export function handleAppLink(url: URL, auth: AuthenticationController, home: Ho
       stream.add(planOf(url));
       return { kind: 'paymentResult', plan: planOf(url) };
     }
-    if (auth.appStarted) return { kind: 'openWallet', plan: planOf(url) ?? '' };
-    home.pendingDeepLink = { name: 'wallet' };
+    // The wallet subscribes the plan only when it is the plan of the charge this app started.
+    if (auth.appStarted) return { kind: 'openWallet', plan: planOf(url) };
+    home.pendingDeepLink = { name: 'wallet', plan: planOf(url) };
     return { kind: 'parked', value: home.pendingDeepLink };
   }
   if (text.includes('profile')) {

@@ -49,6 +49,16 @@ export const routeTable = {
   // Account and wallet
   wallet: page(() => import('./screens/profile/wallet_screen').then((m) => m.WalletScreen)),
   userAccount: page(() => import('./screens/profile/user_account_screen').then((m) => m.UserAccountScreen)),
+  plans: sheet(() =>
+    import('./widgets/profile/plans_section_modal').then((m) => m.PlansSectionModal),
+  ).returning<boolean>(),
+  choosePlan: dialog(() => import('./widgets/profile/choose_plan_section').then((m) => m.ChoosePlanSection)),
+  transactions: sheet(() =>
+    import('./widgets/profile/transaction_section_modal').then((m) => m.TransactionSectionModal),
+  ),
+  referral: sheet(() =>
+    import('./widgets/profile/referral_section_modal').then((m) => m.ReferralSectionModal),
+  ),
 
   // Badges and project ads
   badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),

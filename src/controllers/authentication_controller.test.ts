@@ -6,6 +6,7 @@ import { UserAccountStatus } from '../models/user_account_status';
 import { IntroductionType } from '../res/enums/introduction_type';
 import { withStandIn } from '../test_stand_in';
 import { ApiController } from './api_controller';
+import { takeCharge } from './payment_charge_memory';
 
 import {
   accessTokenKey,
@@ -388,5 +389,38 @@ describe('failures other than those of the web client', () => {
     } finally {
       request.mockRestore();
     }
+  });
+});
+
+describe('payment charges and account edits', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['the app scheme', 'tirvo://tirvo.ir/wallet-payment?status=OK&plan=2'],
+    ['no address', null],
+  ])('a charge answered with %s fails and remembers nothing', async (_name, address) => {
+    await signIn(1);
+    await env.standIn.override({ path: '/v2/accounts/wallet/charge/init/', body: { payment_url: address } });
+    expect(await env.auth.chargeWallet(1000, 2)).toBeNull();
+    expect(env.auth.errorMessage).toBe(authOtherErrorText);
+    expect(await takeCharge('2')).toBeNull();
+  });
+
+  it('a started charge is remembered for its plan, and forgotten at sign-out', async () => {
+    await signIn(1);
+    expect(await env.auth.chargeWallet(1000, 2)).not.toBeNull();
+    expect(await takeCharge('2')).toBe('2');
+    expect(await env.auth.chargeWallet(1000, 2)).not.toBeNull();
+    env.auth.clearUserData();
+    expect(await takeCharge('2')).toBeNull();
+  });
+
+  it('a saved account edit is announced; a failed one is not', async () => {
+    await signIn(1);
+    let announced = 0;
+    env.auth.subscribe(() => announced++);
+    expect(await env.auth.editUserInfo(null, { first_name: 'علیرضا' }, null)).toBe(true);
+    expect(announced).toBe(1);
+    expect(await env.auth.editUserInfo(null, { username: 'نام فارسی' }, null)).toBe(false);
+    expect(announced).toBe(1);
   });
 });

@@ -2,7 +2,7 @@ import { registryKey, clearAllUserData } from '../toolkit/registry';
 import * as v from 'valibot';
 import { installedVersionName } from '../build_settings';
 import { DownloadLink } from '../models/download_link';
-import { optional, readJson } from '../models/json_reader';
+import { FormatError, optional, readJson } from '../models/json_reader';
 import { readPage, readResults, type PageResult } from '../models/page_answer';
 import { Plan } from '../models/plan';
 import { Transaction } from '../models/transaction';
@@ -16,6 +16,7 @@ import { introductionTypeNumber, type IntroductionType } from '../res/enums/intr
 import { ApiController, ApiMethod } from './api_controller';
 import { callApi, callOr, type ApiCall } from './api_core';
 import { genericErrorText } from './error_handler_controller';
+import { forgetCharge, rememberCharge } from './payment_charge_memory';
 
 export const accessTokenKey = 'tirvo-access_token';
 export const refreshTokenKey = 'tirvo-refresh_token';
@@ -27,6 +28,15 @@ const tokenPairSchema = v.object({ access: optional(v.string()), refresh: option
 const loginSchema = v.object({ registered: v.nullish(v.boolean(), false) });
 const verifySchema = v.object({ ...tokenPairSchema.entries, otp_proof: optional(v.string()) });
 const chargeSchema = v.object({ payment_url: optional(v.string()) });
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 /** The uploaded picture's file name in multipart forms. */
 export const avatarFileName = 'avatar.jpg';
@@ -164,15 +174,25 @@ export class AuthenticationController extends NotifyingController {
   }
 
   /** Starts a wallet charge for the plan; answers the payment page's address. */
-  chargeWallet(amount: number, planId: number): Promise<string | null> {
-    return this.call<string | null>(
+  async chargeWallet(amount: number, planId: number): Promise<string | null> {
+    const address = await this.call<string | null>(
       ApiMethod.post,
       true,
       'accounts/wallet/charge/init/',
       null,
-      (data) => readJson(chargeSchema, data, 'charge').payment_url,
+      (data) => {
+        const { payment_url } = readJson(chargeSchema, data, 'charge');
+        // Only a web page can take the payment; anything else fails the call.
+        if (payment_url === null || !isWebAddress(payment_url)) {
+          throw new FormatError('charge: payment_url is not a web address');
+        }
+        return payment_url;
+      },
       { data: { amount, item: [{ name: 'plan', value: planId }] } },
     );
+    // Only the return of this charge may subscribe its plan.
+    if (address !== null) await rememberCharge(planId);
+    return address;
   }
 
   fetchPlans(): Promise<Plan[] | null> {
@@ -222,7 +242,11 @@ export class AuthenticationController extends NotifyingController {
         return true;
       },
       { data, isMultipleFiles: true },
-    );
+    ).then((ok) => {
+      // The drawer and the profile tab show the new name and picture at once.
+      if (ok) this.update();
+      return ok;
+    });
   }
 
   /** Sends a review of the service; its other failures read as the extractor's own text. */
@@ -270,6 +294,11 @@ export class AuthenticationController extends NotifyingController {
   }
 
   /** Forgets the tokens and, in every controller, what belonged to the user who left. */
+  /** A payment started by the user who left must not subscribe for the next one. */
+  clearUserData(): void {
+    void forgetCharge();
+  }
+
   async signOut(): Promise<void> {
     await this.removeSavedToken();
     clearAllUserData();

@@ -20,7 +20,8 @@ export type HomeInstruction = readonly [title: string, video: string];
 const helpVideoSchema = v.object({ title: v.string(), video: v.string() });
 
 /** A link that arrived during start-up, as the route it opens once the home feed shows. */
-export type ParkedLink = { name: 'wallet' } | { name: 'details'; id: number };
+/** A payment return keeps its plan, which the wallet subscribes only for the charge this app started. */
+export type ParkedLink = { name: 'wallet'; plan: string | null } | { name: 'details'; id: number };
 
 /** The home feed's calls and state, the parked app link and the tab-switch callbacks the main screen installs. */
 export class HomeController {

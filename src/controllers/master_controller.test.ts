@@ -158,7 +158,7 @@ describe('profile calls', () => {
     expect((await lastRequest()).headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
   });
 
-  it('announces the own profile from getUserMaster only', async () => {
+  it('announces the own profile whenever it is fetched, edited or made', async () => {
     await signIn(1);
     let announced = 0;
     master.subscribe(() => announced++);
@@ -168,13 +168,18 @@ describe('profile calls', () => {
     expect(await master.editMaster({ bio: 'کناف', city_ids: [3] })).toBe(true);
     expect(master.myMaster).toMatchObject({ bio: 'کناف', city: [{ id: 3 }] });
     expect((await lastRequest()).body).toEqual({ bio: 'کناف', city_ids: [3] });
-    expect(announced).toBe(1);
+    expect(announced).toBe(2);
+    expect(await master.editMaster({ bio: 'کناف', city_ids: [] })).toBe(false);
+    expect(announced).toBe(2);
   });
 
   it('creates a profile for a customer and sends the ids as numbers', async () => {
     await signIn(2);
+    let announced = 0;
+    master.subscribe(() => announced++);
     expect(await master.createMasterProfile('سقف کاذب', [7, 8])).toBe(true);
     expect(master.myMaster).toMatchObject({ province: 'فارس', bio: 'سقف کاذب' });
+    expect(announced).toBe(1);
     expect(await lastRequest()).toMatchObject({
       method: 'POST',
       path: '/v2/master/profiles/',

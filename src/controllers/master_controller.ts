@@ -113,20 +113,22 @@ export class MasterController extends NotifyingController {
     return this.call(ApiMethod.post, true, 'master/get-phone/', read, null, { profile_id: profileId });
   }
 
-  /** Replaces the own profile on success without announcing it. */
+  /** Replaces the own profile on success; the profile tab shows it at once. */
   async editMaster(data: Record<string, unknown>): Promise<boolean> {
     const master = await this.call(ApiMethod.put, true, 'master/profiles/me/', Master.fromJson, null, data);
     if (!master) return false;
     this.myMaster = master;
+    this.update();
     return true;
   }
 
-  /** Sets the own profile on success without announcing it. */
+  /** Sets the own profile on success; the profile tab turns into the craftsman page. */
   async createMasterProfile(bio: string, cityIds: readonly number[]): Promise<boolean> {
     const body = { bio, city_ids: cityIds };
     const master = await this.call(ApiMethod.post, true, 'master/profiles/', Master.fromJson, null, body);
     if (!master) return false;
     this.myMaster = master;
+    this.update();
     return true;
   }
 

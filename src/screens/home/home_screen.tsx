@@ -54,7 +54,7 @@ type TipsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready
 
 /** Opens a link parked during start-up: the wallet or a craftsman's page. */
 function openParkedLink(navigator: NavigatorState, link: ParkedLink): void {
-  if (link.name === 'wallet') void pushNamed(navigator, 'wallet', { plan: null, showMenu: true });
+  if (link.name === 'wallet') void pushNamed(navigator, 'wallet', { plan: link.plan, showMenu: true });
   else
     void pushNamed(navigator, 'details', {
       id: link.id,

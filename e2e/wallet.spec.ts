@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import type { RecordedRequest } from '../server/test_client';
+import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
+import {
+  choosePlanQuestion,
+  codeCopiedText,
+  copyText,
+  getProText,
+  payButton,
+  planChosenText,
+  referralCodeTitle,
+  transactionsButton,
+  yesText,
+} from '../src/widgets/profile/wallet_texts';
+import { expect, test, type App } from './fixtures';
+
+const menuLabel = 'منو';
+const retryText = 'تلاش مجدد';
+/** The stand-in's payment page button. */
+const gatewayPay = 'پرداخت';
+
+const maryam = 2;
+const plan = { id: 7, name: 'اشتراک آزمایشی', durationDays: 30, price: 100, priceBefore: 150 };
+
+const snackBar = (page: Page) => page.getByTestId('snack-bar');
+const wallet = (page: Page) => page.getByTestId('wallet-screen');
+const plansSheet = (page: Page) => page.getByTestId('plans-sheet');
+const launched = (page: Page) => page.evaluate(() => [...window.__tirvo!.launched]);
+
+async function requestsTo(app: App, method: string, path: RegExp): Promise<RecordedRequest[]> {
+  return (await app.standIn.requests()).filter((r) => r.method === method && path.test(r.path));
+}
+const chooses = (app: App) => requestsTo(app, 'POST', /^\/v2\/accounts\/plans\/\d+\/choose\/$/);
+
+async function openWallet(app: App, userId: number): Promise<void> {
+  await app.storeSession(userId);
+  await app.start();
+  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: menuLabel }).click();
+  await app.page.getByTestId('drawer-entries').getByRole('button', { name: userEntryTitles[0] }).click();
+  await expect(wallet(app.page)).toBeVisible();
+}
+
+/** From the wallet: the plan sheet, a tap on the test plan and "بله". */
+async function choosePlan(app: App): Promise<void> {
+  await wallet(app.page).getByRole('button', { name: getProText }).click();
+  await plansSheet(app.page).locator(`[data-plan="${plan.id}"]`).click();
+  await expect(app.page.getByText(choosePlanQuestion)).toBeVisible();
+  await app.page.getByRole('button', { name: yesText }).click();
+}
+
+/** Asks for the payment of 50 and opens the payment page; answers the page's address. */
+async function startPayment(app: App): Promise<string> {
+  await choosePlan(app);
+  await expect(app.page.getByTestId('amount-to-pay')).toHaveText('برای انتخاب پلن باید ۵۰ تومان پرداخت کنید');
+  await plansSheet(app.page).getByRole('button', { name: payButton }).click();
+  await expect(plansSheet(app.page)).toHaveCount(0);
+  const [address] = await launched(app.page);
+  expect(address).toBeDefined();
+  return address!;
+}
+
+/** Pays on the stand-in's payment page in another tab; answers the link it sends the payer back with. */
+async function payInBrowser(app: App, address: string, screenshot?: string): Promise<string> {
+  const tab = await app.page.context().newPage();
+  await tab.goto(address);
+  await expect(tab.getByTestId('payment-amount')).toHaveText('۵۰ تومان');
+  if (screenshot) await tab.screenshot({ path: screenshot });
+  // The return link is for the app: it is delivered to the app's page, not opened in this tab.
+  const [returned] = await Promise.all([
+    tab.waitForRequest(/wallet-payment/),
+    tab.getByRole('button', { name: gatewayPay }).click(),
+  ]);
+  await tab.close();
+  return returned.url();
+}
+
+test.describe('plans', () => {
+  for (const { balance, fromBalance } of [
+    { balance: 101, fromBalance: true },
+    { balance: 100, fromBalance: true },
+    { balance: 50, fromBalance: false },
+  ]) {
+    test(`a balance of ${balance} and a price of 100 ${fromBalance ? 'buys from the balance' : 'asks for 50'}`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      await standIn.wallet({ userId: maryam, balance, plans: [plan] });
+      await openWallet(app, maryam);
+      await expect(wallet(page).getByTestId('balance')).toHaveText(
+        balance === 101 ? '۱۰۱ تومان' : balance === 100 ? '۱۰۰ تومان' : '۵۰ تومان',
+      );
+      await wallet(page).getByRole('button', { name: getProText }).click();
+      const row = plansSheet(page).locator(`[data-plan="${plan.id}"]`);
+      // The former price is struck through.
+      await expect(row.locator('s')).toHaveText('۱۵۰');
+      await expect(row).toContainText('۱۰۰ تومان');
+      if (balance === 50) await page.screenshot({ path: 'test-results/wallet-plans.png' });
+      await row.click();
+      await page.getByRole('button', { name: yesText }).click();
+
+      if (fromBalance) {
+        await expect(snackBar(page)).toHaveText(planChosenText);
+        await expect(plansSheet(page)).toHaveCount(0);
+        expect((await chooses(app)).map((r) => r.path)).toEqual([`/v2/accounts/plans/${plan.id}/choose/`]);
+        await expect(wallet(page).getByTestId('balance')).toHaveText(balance === 101 ? '۱ تومان' : '۰ تومان');
+      } else {
+        await expect(page.getByTestId('amount-to-pay')).toHaveText(
+          'برای انتخاب پلن باید ۵۰ تومان پرداخت کنید',
+        );
+        await plansSheet(page).getByRole('button', { name: payButton }).click();
+        await expect(plansSheet(page)).toHaveCount(0);
+        const [charge] = await requestsTo(app, 'POST', /^\/v2\/accounts\/wallet\/charge\/init\/$/);
+        expect(charge!.body).toEqual({ amount: 50, item: [{ name: 'plan', value: plan.id }] });
+        expect(await launched(page)).toEqual([expect.stringMatching(/\/payment\/start\/\?id=/)]);
+        expect(await chooses(app)).toHaveLength(0);
+      }
+    });
+  }
+});
+
+test.describe('payment', () => {
+  test.beforeEach(({ standIn }) => standIn.wallet({ userId: maryam, balance: 50, plans: [plan] }));
+
+  test('the whole road: payment page, return link, one subscription', async ({ app, page, standIn }) => {
+    await openWallet(app, maryam);
+    // Returns come to the app's own address, which the browser build takes as a link host.
+    await standIn.paymentReturn(`${app.origin()}/wallet-payment`);
+    const address = await startPayment(app);
+    const back = await payInBrowser(app, address, 'test-results/payment-page.png');
+    expect(new URL(back).searchParams.get('status')).toBe('OK');
+
+    await app.injectLink(back);
+    await expect(snackBar(page)).toHaveText(planChosenText);
+    // Subscribed, then the balance and the status: a pro account sees no offer.
+    await expect(wallet(page).getByRole('button', { name: getProText })).toHaveCount(0);
+    await expect(wallet(page).getByTestId('balance')).toHaveText('۰ تومان');
+    await page.screenshot({ path: 'test-results/wallet-after-payment.png' });
+
+    // The same link again subscribes nothing.
+    await app.injectLink(back);
+    await expect.poll(async () => (await requestsTo(app, 'GET', /^\/v2\/accounts\/me\/$/)).length).toBe(3);
+    expect(await chooses(app)).toHaveLength(1);
+  });
+
+  test('a forged "OK" link of another plan subscribes nothing; the real return still does', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openWallet(app, maryam);
+    await standIn.paymentReturn(`${app.origin()}/wallet-payment`);
+    const back = await payInBrowser(app, await startPayment(app));
+    const forged = new URL(back);
+    forged.searchParams.set('plan', String(plan.id + 1));
+
+    await app.injectLink(forged.href);
+    // Only the balance and the status are loaded again.
+    await expect(wallet(page).getByTestId('balance')).toHaveText('۱۰۰ تومان');
+    expect(await chooses(app)).toHaveLength(0);
+
+    await app.injectLink(back);
+    await expect(snackBar(page)).toHaveText(planChosenText);
+    expect(await chooses(app)).toHaveLength(1);
+  });
+
+  test('a return link with another status, or with no charge started, subscribes nothing', async ({
+    app,
+    page,
+  }) => {
+    await openWallet(app, maryam);
+    await app.injectLink(`${app.origin()}/wallet-payment?status=NOK&plan=${plan.id}`);
+    await app.injectLink(`${app.origin()}/wallet-payment?status=OK&plan=${plan.id}`);
+    await expect.poll(async () => (await requestsTo(app, 'GET', /^\/v2\/accounts\/me\/$/)).length).toBe(2);
+    expect(await chooses(app)).toHaveLength(0);
+    await expect(wallet(page)).toHaveCount(1);
+  });
+});
+
+test.describe('transactions and referral', () => {
+  test('transactions come page by page; a failed page offers a retry from the first', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openWallet(app, 1);
+    await standIn.override({ path: '/v2/accounts/transactions/', status: 500, body: {}, times: 1 });
+    await wallet(page).getByRole('button', { name: transactionsButton }).click();
+    const sheet = page.getByTestId('transactions-sheet');
+    await sheet.getByRole('button', { name: retryText }).click();
+    await expect(sheet.getByTestId('transaction').first()).toBeVisible();
+    await expect(sheet.getByTestId('transaction').first()).toContainText(/[۰-۹],[۰-۹]{3}[+-]/);
+    await page.screenshot({ path: 'test-results/wallet-transactions.png' });
+    // Scrolled to the end, the list asks for the second and last page.
+    await expect
+      .poll(async () => {
+        await sheet.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return sheet.locator('[data-paging-status]').getAttribute('data-paging-status');
+      })
+      .toBe('completed');
+    // The oldest: the first deposit, on 1403/10/16 at 12:00 Tehran time.
+    await expect(sheet.getByTestId('transaction').last()).toContainText('۱۴۰۳/۱۰/۱۶');
+    await expect(sheet.getByTestId('transaction').last()).toContainText('۱۰۰,۰۰۰+');
+    const pages = (await requestsTo(app, 'GET', /^\/v2\/accounts\/transactions\//)).map((r) => r.path);
+    expect(pages).toEqual([
+      '/v2/accounts/transactions/?pageKey=1',
+      '/v2/accounts/transactions/?pageKey=1',
+      '/v2/accounts/transactions/?pageKey=2',
+    ]);
+  });
+
+  test('the referral code is copied to the clipboard', async ({ app, page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openWallet(app, maryam);
+    await wallet(page).getByRole('button', { name: referralCodeTitle }).click();
+    const sheet = page.getByTestId('referral-sheet');
+    await expect(sheet.getByTestId('referral-code')).toHaveText('MAR7310');
+    await page.screenshot({ path: 'test-results/wallet-referral.png' });
+    await sheet.getByRole('button', { name: copyText }).click();
+    await expect(snackBar(page)).toHaveText(codeCopiedText);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('MAR7310');
+  });
+});

@@ -1,0 +1,165 @@
+import { useState } from 'react';
+import { authenticationKey, authOtherErrorText } from '../../controllers/authentication_controller';
+import type { Plan } from '../../models/plan';
+import { launchExternal } from '../../platform/link_launcher';
+import { AppColors } from '../../res/app_colors';
+import { lightColorScheme } from '../../res/color_scheme';
+import { MessageType } from '../../res/enums/message_type';
+import { pushNamed } from '../../routes';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { useLoad } from '../../toolkit/use_load';
+import { ButtonItem } from '../button_item';
+import { CustomErrorWidget } from '../custom_error_widget';
+import { CustomShimmer } from '../custom_shimmer';
+import { showSnackBarMessage } from '../error_snack_bar';
+import { ThreeBounce } from '../three_bounce';
+import { groupedMoney } from './wallet_formats';
+import {
+  amountToPayPrefix,
+  amountToPaySuffix,
+  choosePlanQuestion,
+  payButton,
+  planChosenText,
+  plansHeading,
+  tomanSuffix,
+} from './wallet_texts';
+import styles from './plans_section_modal.module.css';
+
+interface PlansSectionModalProps {
+  /** Runs after a plan was bought from the balance. */
+  onDone?: (() => void) | null;
+}
+
+/**
+ * The plan sheet: a plan the balance covers is bought from it; for any other the sheet asks for the difference and
+ * opens the payment page. Closes with true after a purchase from the balance.
+ */
+export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [auth] = useState(() => Registry.get(authenticationKey));
+  const [busyIndex, setBusyIndex] = useState(-1);
+  const [amountToPay, setAmountToPay] = useState<number | null>(null);
+  const [pendingPlanId, setPendingPlanId] = useState<number | null>(null);
+  const [isCharging, setIsCharging] = useState(false);
+
+  const failure = (text: string | null) => showSnackBarMessage(navigator, text ?? '', MessageType.failure);
+
+  const plans = useLoad(async () => {
+    const answer = await auth.fetchPlans();
+    if (answer === null) failure(auth.errorMessage);
+    return answer;
+  }, [auth]);
+
+  const close = (result?: boolean) => {
+    if (route.isActive) navigator.removeRoute(route, result);
+  };
+
+  const subscribePlan = async (index: number, plan: Plan) => {
+    const balance = auth.user?.balance ?? 0;
+    // A balance that covers the price pays for the plan; the sheet never asks for a payment of 0.
+    if (balance < plan.price) {
+      setPendingPlanId(plan.id);
+      setAmountToPay(plan.price - balance);
+      return;
+    }
+    setBusyIndex(index);
+    const ok = await auth.subscripePlan(String(plan.id));
+    setBusyIndex(-1);
+    if (!ok) return failure(auth.errorMessage);
+    showSnackBarMessage(navigator, planChosenText, MessageType.success);
+    onDone?.();
+    close(true);
+  };
+
+  const chargeWallet = async () => {
+    if (isCharging || amountToPay === null || pendingPlanId === null) return;
+    setIsCharging(true);
+    const address = await auth.chargeWallet(amountToPay, pendingPlanId);
+    if (address === null) {
+      setIsCharging(false);
+      return failure(auth.errorMessage);
+    }
+    const opened = await launchExternal(address);
+    setIsCharging(false);
+    if (!opened) return failure(authOtherErrorText);
+    close();
+  };
+
+  const confirm = (index: number, plan: Plan) =>
+    void pushNamed(navigator, 'choosePlan', {
+      question: choosePlanQuestion,
+      onConfirm: () => void subscribePlan(index, plan),
+    });
+
+  return (
+    <div className={styles.list} data-testid="plans-sheet">
+      {plans.status === 'loading' && (
+        <div className={styles.placeholders} aria-busy="true">
+          <CustomShimmer>
+            <div className={styles.headingBar} />
+          </CustomShimmer>
+          <CustomShimmer>
+            <div className={styles.rowBar} />
+          </CustomShimmer>
+          <CustomShimmer>
+            <div className={styles.rowBar} />
+          </CustomShimmer>
+        </div>
+      )}
+      {plans.status === 'failed' && <CustomErrorWidget height={120} onRetry={plans.retry} />}
+      {plans.status === 'ready' && (
+        <>
+          <p className={styles.heading}>{plansHeading}</p>
+          {plans.value.map((plan, index) =>
+            index === busyIndex ? (
+              <div key={plan.id} className={styles.busy}>
+                <ThreeBounce color={lightColorScheme.primary} size={24} />
+              </div>
+            ) : (
+              <button
+                key={plan.id}
+                type="button"
+                className={styles.plan}
+                style={{ background: AppColors.sideColor, color: AppColors.onSideColor }}
+                onClick={() => confirm(index, plan)}
+                data-plan={plan.id}
+              >
+                <span className={styles.name} dir="auto">
+                  {plan.name}
+                </span>{' '}
+                {plan.priceBefore !== null && (
+                  <s className={styles.before}>{groupedMoney(plan.priceBefore)}</s>
+                )}{' '}
+                <span className={styles.price}>{groupedMoney(plan.price)}</span>
+                {tomanSuffix}
+              </button>
+            ),
+          )}
+          {amountToPay !== null && (
+            <div className={styles.payment}>
+              <p className={styles.amount} data-testid="amount-to-pay">
+                {amountToPayPrefix}
+                {groupedMoney(amountToPay)}
+                {amountToPaySuffix}
+              </p>
+              {isCharging ? (
+                <ThreeBounce color={lightColorScheme.primary} size={24} />
+              ) : (
+                <ButtonItem
+                  title={payButton}
+                  color={lightColorScheme.primary}
+                  textColor={lightColorScheme.onPrimary}
+                  width="100%"
+                  height={48}
+                  onTap={() => void chargeWallet()}
+                />
+              )}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
