@@ -10,6 +10,7 @@ import { Router } from './router';
 import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
 import { badgeRoutes } from './routes/badge';
 import { configurePaymentReturn, printOneTimeCodes } from './routes/account_store';
+import { calculateRoutes } from './routes/calculate';
 import { chatRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { feedbackRoutes } from './routes/feedback';
@@ -59,6 +60,7 @@ function buildRoutes(): Router {
   homeRoutes(rest);
   forumRoutes(rest);
   badgeRoutes(rest);
+  calculateRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));

@@ -237,6 +237,56 @@ files['posts/post_3.png'] = scene(
   (x, y) => y < 0.18 && (Math.abs((x * 8) % 1) < 0.05 || Math.abs((y * 16) % 1) < 0.08),
 );
 
+// Calculator cards and material discs.
+files['calculate/partition.png'] = scene(
+  480,
+  240,
+  [214, 218, 224],
+  [54, 91, 122],
+  (x, y) => y > 0.2 && y < 0.82 && [0.25, 0.5, 0.75].some((s) => Math.abs(x - s) < 0.012),
+);
+files['calculate/wall_cover.png'] = scene(
+  480,
+  240,
+  [222, 214, 200],
+  [160, 110, 60],
+  (x, y) => y > 0.2 && y < 0.82 && Math.abs((x * 12) % 1) < 0.08,
+);
+files['calculate/gypsum_ceiling.png'] = scene(480, 240, [226, 226, 222], [255, 214, 0], (x, y) =>
+  [0.3, 0.7].some((cx) => ellipse(cx, 0.12, 0.08, 0.03)(x, y)),
+);
+files['calculate/tile_ceiling.png'] = scene(
+  480,
+  240,
+  [216, 222, 214],
+  [120, 120, 120],
+  (x, y) => y < 0.18 && (Math.abs((x * 8) % 1) < 0.04 || Math.abs((y * 12) % 1) < 0.12),
+);
+files['calculate/flooring.png'] = scene(480, 240, [228, 220, 206], [150, 100, 60], (_x, y) => y > 0.86);
+files['calculate/insulation.png'] = scene(
+  480,
+  240,
+  [250, 228, 200],
+  [230, 140, 40],
+  (x, y) => roundedRect(0.2, 0.3, 0.8, 0.7, 0.04)(x, y) && Math.abs((x * 10) % 1) < 0.5,
+);
+const materialColours: Record<number, Rgb> = {
+  101: [54, 91, 122],
+  102: [21, 101, 192],
+  103: [160, 110, 60],
+  201: [239, 108, 0],
+  202: [120, 120, 120],
+  301: [150, 100, 60],
+  501: [230, 140, 40],
+};
+for (const [id, colour] of Object.entries(materialColours)) {
+  files[`calculate/material_${id}.png`] = new Canvas(96, 96)
+    .fill(circle(0.5, 0.5, 0.48), colour)
+    .fill(roundedRect(0.28, 0.3, 0.72, 0.7, 0.04), white)
+    .fill((x, y) => y > 0.3 && y < 0.7 && [0.43, 0.57].some((s) => Math.abs(x - s) < 0.012), colour)
+    .png();
+}
+
 for (const [name, colour] of Object.entries(badgeColours)) {
   files[`badges/${name}_on.png`] = badgeIcon(colour);
   files[`badges/${name}_off.png`] = badgeIcon(grey);
