@@ -1,0 +1,26 @@
+import type { TestHooks } from '../test_hooks';
+import type { ScreenCaptureBackend } from './index';
+
+export interface ScreenCaptureHooks {
+  /** Whether capture is blocked now, as the device was last told. */
+  blocked: boolean;
+  /** Every change the device was told, in order. */
+  changes: boolean[];
+}
+
+/** The test hooks' view of the blocker, when there are hooks. */
+export function screenCaptureHooks(hooks: TestHooks): ScreenCaptureHooks {
+  hooks['screenCapture'] ??= { blocked: false, changes: [] } satisfies ScreenCaptureHooks;
+  return hooks['screenCapture'] as ScreenCaptureHooks;
+}
+
+export function recordScreenCapture(backend: ScreenCaptureBackend, hooks: TestHooks): ScreenCaptureBackend {
+  const record = screenCaptureHooks(hooks);
+  return {
+    async setBlocked(blocked) {
+      record.blocked = blocked;
+      record.changes.push(blocked);
+      await backend.setBlocked(blocked);
+    },
+  };
+}

@@ -1,0 +1,6 @@
+import type { ScreenCaptureBackend } from './index';
+
+/** A browser page cannot keep itself out of screenshots; the browser build blocks nothing. */
+export const webScreenCapture: ScreenCaptureBackend = {
+  setBlocked: () => Promise.resolve(),
+};

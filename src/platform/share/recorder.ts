@@ -1,0 +1,23 @@
+import type { TestHooks } from '../test_hooks';
+import type { Share } from './index';
+
+export interface ShareHooks {
+  /** Texts handed to the share sheet, in order. */
+  sharedTexts: string[];
+}
+
+export function shareHooks(hooks: TestHooks): ShareHooks {
+  hooks['share'] ??= { sharedTexts: [] } satisfies ShareHooks;
+  return hooks['share'] as ShareHooks;
+}
+
+/** Test builds record what would be shared; no sheet opens. */
+export function recordShare(hooks: TestHooks): Share {
+  const record = shareHooks(hooks);
+  return {
+    shareText(text) {
+      record.sharedTexts.push(text);
+      return Promise.resolve(true);
+    },
+  };
+}
