@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { OverrideSpec } from '../../server/test_client';
-import { HomeSetting } from '../models/home/home_setting';
 import { Master } from '../models/master';
 import { withStandIn } from '../test_stand_in';
 
@@ -14,7 +13,7 @@ const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 describe('HomeController feed calls', () => {
   it('reads the settings, the tips and the random craftsmen, each without authorisation', async () => {
     const home = new HomeController();
-    expect(await home.fetchHomeSettings()).toBeInstanceOf(HomeSetting);
+    expect(await home.fetchHomeSettings()).toMatchObject({ footerText: expect.any(String) });
     expect((await home.getTips())?.map((t) => t.id)).toEqual([1, 2, 3, 4, 5]);
     const masters = await home.fetchRandomMasters();
     expect(masters![0]).toBeInstanceOf(Master);

@@ -22,8 +22,7 @@ export class Master {
     readonly bio: string | null,
     /** The province's name. */
     readonly province: string,
-    /** Flipped in place after the server accepted a bookmark toggle. */
-    public isSaved: boolean,
+    readonly isSaved: boolean,
     readonly experience: string,
   ) {}
 
@@ -37,6 +36,11 @@ export class Master {
       json.is_saved,
       json.experience,
     );
+  }
+
+  /** The same craftsman with the bookmark flipped: a new record, so views that hold the old one redraw. */
+  withSaved(isSaved: boolean): Master {
+    return new Master(this.id, this.user, this.city, this.bio, this.province, isSaved, this.experience);
   }
 
   static fromJson(json: unknown): Master {

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { drawerKey } from '../controllers/custom_drawer_controller';
 import { Registry } from '../toolkit/registry';
+import { useLoad, type LoadState } from '../toolkit/use_load';
 import { CustomErrorWidget } from '../widgets/custom_error_widget';
 import { CustomShimmer } from '../widgets/custom_shimmer';
 import { CustomTitleSection } from '../widgets/custom_title_section';
@@ -11,8 +12,10 @@ export const drawerBackgroundImage = '/assets/images/drawer_background.png';
 export const drawerPictureImage = '/assets/images/drawer_zendaro.png';
 export const drawerLogoImage = '/assets/images/white_logo.png';
 
-type PageState =
-  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; title: string; body: string };
+interface PageTexts {
+  title: string;
+  body: string;
+}
 
 interface DrawerScreenProps {
   /** The server page to load. */
@@ -24,29 +27,18 @@ interface DrawerScreenProps {
 
 /** One server page, or a title and a body that the opener already holds. */
 export function DrawerScreen({ id = null, title = null, body = null }: DrawerScreenProps) {
-  const [drawer] = useState(() => Registry.get(drawerKey));
   // Given texts win over an id. With neither there is nothing to load: the page offers the retry row.
-  const [state, setState] = useState<PageState>(() =>
-    title !== null && body !== null
-      ? { status: 'ready', title, body }
-      : { status: id !== null ? 'loading' : 'failed' },
-  );
-
-  const loadBody = useCallback(async () => {
-    if (id === null) return;
-    setState({ status: 'loading' });
-    const [loadedTitle, loadedBody] = await drawer.getDrawerBody(id);
-    setState(
-      loadedTitle !== null && loadedBody !== null
-        ? { status: 'ready', title: loadedTitle, body: loadedBody }
-        : { status: 'failed' },
-    );
-  }, [drawer, id]);
-
-  const [startsLoading] = useState(state.status === 'loading');
-  useEffect(() => {
-    if (startsLoading) void loadBody();
-  }, [startsLoading, loadBody]);
+  const [given] = useState(() => (title !== null && body !== null ? { title, body } : null));
+  const loaded = useLoad(async (): Promise<PageTexts | null> => {
+    if (given || id === null) return null;
+    const [loadedTitle, loadedBody] = await Registry.get(drawerKey).getDrawerBody(id);
+    return loadedTitle !== null && loadedBody !== null ? { title: loadedTitle, body: loadedBody } : null;
+  }, [given, id]);
+  const state: LoadState<PageTexts> = given
+    ? { status: 'ready', value: given, reload: () => undefined }
+    : id === null
+      ? { status: 'failed', retry: () => undefined }
+      : loaded;
 
   return (
     <div
@@ -60,7 +52,7 @@ export function DrawerScreen({ id = null, title = null, body = null }: DrawerScr
         <div className={styles.head}>
           <CustomTitleSection
             // A no-break space keeps the band's height while there is no title.
-            title={(state.status === 'ready' && state.title) || '\u00a0'}
+            title={(state.status === 'ready' && state.value.title) || '\u00a0'}
             showBackButton
             showMenu
             isLoading={state.status === 'loading'}
@@ -84,10 +76,10 @@ export function DrawerScreen({ id = null, title = null, body = null }: DrawerScr
               </CustomShimmer>
             </div>
           ) : state.status === 'failed' ? (
-            <CustomErrorWidget height={200} onRetry={() => void loadBody()} />
+            <CustomErrorWidget height={200} onRetry={state.retry} />
           ) : (
             <>
-              <ServerText className={styles.body} text={state.body} testId="drawer-page-body" />
+              <ServerText className={styles.body} text={state.value.body} testId="drawer-page-body" />
               <div className={styles.end} />
             </>
           )}

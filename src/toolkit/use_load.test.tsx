@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useLoad } from './use_load';
 
@@ -50,5 +51,19 @@ describe('useLoad', () => {
     render(<View id={1} load={() => Promise.reject(new Error('x'))} />);
     await act(async () => undefined);
     expect(screen.getByText('retry')).toBeTruthy();
+  });
+});
+
+describe('useLoad under StrictMode', () => {
+  it('sends the call once', async () => {
+    let calls = 0;
+    render(
+      <StrictMode>
+        <View id={1} load={async () => `بار ${++calls}`} />
+      </StrictMode>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('بار 1')).toBeTruthy();
+    expect(calls).toBe(1);
   });
 });

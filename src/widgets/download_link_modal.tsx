@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
 import { authenticationKey } from '../controllers/authentication_controller';
 import { genericErrorText } from '../controllers/error_handler_controller';
 import type { DownloadLink } from '../models/download_link';
 import { launchExternal } from '../platform/link_launcher';
 import { useNavigator } from '../toolkit/navigator_view';
 import { Registry } from '../toolkit/registry';
+import { useLoad } from '../toolkit/use_load';
 import { CustomCachedImage } from './custom_cached_image';
 import { CustomErrorWidget } from './custom_error_widget';
 import { CustomShimmer } from './custom_shimmer';
@@ -13,22 +13,10 @@ import { downloadLinksHeading } from './download_link_texts';
 import { showSnackBarMessage } from './error_snack_bar';
 import { ServerText } from './server_text';
 
-type LinksState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; links: DownloadLink[] };
-
 /** The download-links sheet: loads the links each time it opens. */
 export function DownloadLinkModal() {
   const navigator = useNavigator();
-  const [state, setState] = useState<LinksState>({ status: 'loading' });
-
-  const load = useCallback(async () => {
-    setState({ status: 'loading' });
-    const links = await Registry.get(authenticationKey).getDownloadLinks();
-    setState(links ? { status: 'ready', links } : { status: 'failed' });
-  }, []);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const state = useLoad(() => Registry.get(authenticationKey).getDownloadLinks(), []);
 
   const open = async (link: DownloadLink) => {
     if (!(await launchExternal(link.link))) showSnackBarMessage(navigator, genericErrorText);
@@ -46,12 +34,12 @@ export function DownloadLinkModal() {
           </CustomShimmer>
         </div>
       )}
-      {state.status === 'failed' && <CustomErrorWidget height={200} onRetry={() => void load()} />}
+      {state.status === 'failed' && <CustomErrorWidget height={200} onRetry={state.retry} />}
       {state.status === 'ready' && (
         <>
           <p className={styles.heading}>{downloadLinksHeading}</p>
           <div className={styles.tiles}>
-            {state.links.map((link, index) => (
+            {state.value.map((link, index) => (
               <button key={index} type="button" className={styles.tile} onClick={() => void open(link)}>
                 <CustomCachedImage imageUrl={link.icon} height={28} fit="cover" />
                 <ServerText as="span" className={styles.name} text={link.name} maxLines={2} />

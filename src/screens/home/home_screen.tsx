@@ -1,10 +1,9 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { cityKey } from '../../controllers/city_controller';
 import { type ParkedLink, homeKey } from '../../controllers/home_controller';
 import { rootNavigatorKey } from '../../global_configs';
-import type { HomeSetting } from '../../models/home/home_setting';
 import type { Tip } from '../../models/home/tip';
 import { pushNamed } from '../../routes';
 import { lightColorScheme } from '../../res/color_scheme';
@@ -13,6 +12,7 @@ import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { useObservable } from '../../toolkit/observable';
 import { toPersianDigits } from '../../toolkit/persian_digits';
 import { Registry } from '../../toolkit/registry';
+import { useLoad } from '../../toolkit/use_load';
 import { ChooseCalculationTypeDialog } from '../../widgets/calculate/choose_calculation_type_dialog';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
@@ -50,8 +50,6 @@ const HomeTipsCarousel = lazy(() =>
 /** What counts as a control of the chooser: its taps are its own and do not close the overlay. */
 const chooserControls = 'button, a[href], input, select, textarea, [role="button"]';
 
-type TipsState = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tips: Tip[] };
-
 /** Opens a link parked during start-up: the wallet or a craftsman's page. */
 function openParkedLink(navigator: NavigatorState, link: ParkedLink): void {
   if (link.name === 'wallet') void pushNamed(navigator, 'wallet', { plan: link.plan, showMenu: true });
@@ -76,31 +74,16 @@ export function HomeScreen() {
   }));
   const showChooser = useObservable(controllers.home.showCalculationTypeChooser);
   const routes = useObservable(navigator.routes);
-  const [settingsLoading, setSettingsLoading] = useState(true);
-  const [settings, setSettings] = useState<HomeSetting | null>(null);
-  const [tips, setTips] = useState<TipsState>({ status: 'loading' });
-  const [currentTip, setCurrentTip] = useState<number | null>(null);
+  const settingsState = useLoad(() => controllers.home.fetchHomeSettings(), [controllers]);
+  const settingsLoading = settingsState.status === 'loading';
+  const settings = settingsState.status === 'ready' ? settingsState.value : null;
+  const tips = useLoad(() => controllers.home.getTips(), [controllers]);
+  // The middle tip shows first.
+  const [chosenTip, setCurrentTip] = useState<number | null>(null);
+  const currentTip = tips.status === 'ready' ? (chosenTip ?? Math.floor(tips.value.length / 2)) : null;
   const [isCreatingChat, setIsCreatingChat] = useState(false);
   // Set at once, so a second tap before the redraw is ignored too.
   const creatingChat = useRef(false);
-
-  const fetchHomeSettings = useCallback(async () => {
-    setSettingsLoading(true);
-    const result = await controllers.home.fetchHomeSettings();
-    if (result) setSettings(result);
-    setSettingsLoading(false);
-  }, [controllers]);
-
-  const fetchTips = useCallback(async () => {
-    setTips({ status: 'loading' });
-    const result = await controllers.home.getTips();
-    if (!result) {
-      setTips({ status: 'failed' });
-      return;
-    }
-    setTips({ status: 'ready', tips: result });
-    setCurrentTip(Math.floor(result.length / 2));
-  }, [controllers]);
 
   useEffect(() => {
     const { home, city } = controllers;
@@ -108,8 +91,6 @@ export function HomeScreen() {
     const link = home.pendingDeepLink;
     home.pendingDeepLink = null;
     if (link !== null) openParkedLink(navigator, link);
-    void fetchHomeSettings();
-    void fetchTips();
     void city.fetchCities().then(async (fetched) => {
       if (!fetched) return;
       await city.getSavedProvince();
@@ -215,7 +196,7 @@ export function HomeScreen() {
       <HomeInstructionSection
         settings={settings}
         isLoading={settingsLoading}
-        onRetry={() => void fetchHomeSettings()}
+        onRetry={settingsState.status === 'failed' ? settingsState.retry : () => undefined}
       />
       <Heading text={reviewsHeading} />
       <div style={{ height: 12 }} />
@@ -237,12 +218,12 @@ export function HomeScreen() {
         </div>
       ) : tips.status === 'failed' ? (
         <div data-testid="tips-retry">
-          <CustomErrorWidget height={200} onRetry={() => void fetchTips()} />
+          <CustomErrorWidget height={200} onRetry={tips.retry} />
         </div>
-      ) : tips.tips.length > 0 ? (
+      ) : tips.value.length > 0 ? (
         <>
           <TipsBox
-            tips={tips.tips}
+            tips={tips.value}
             currentTip={currentTip ?? 0}
             paused={!isTopRoute}
             onChange={setCurrentTip}

@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState } from 'react';
 import { homeKey } from '../../controllers/home_controller';
 import type { Master } from '../../models/master';
 import { AppColors } from '../../res/app_colors';
@@ -6,6 +5,7 @@ import { lightColorScheme } from '../../res/color_scheme';
 import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
+import { useLoad } from '../../toolkit/use_load';
 import { BorderAvatar } from '../border_avatar';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { CustomShimmer } from '../custom_shimmer';
@@ -16,35 +16,23 @@ const placeholderCount = 5;
 
 /** The strip of random craftsmen, shown by the home feed and the craftsmen directory. */
 export function HomeRandomProfilesSection() {
-  const [homeController] = useState(() => Registry.get(homeKey));
-  const [masters, setMasters] = useState<Master[] | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const state = useLoad(() => Registry.get(homeKey).fetchRandomMasters(), []);
 
-  const fetchRandomMasters = useCallback(async () => {
-    setIsLoading(true);
-    const result = await homeController.fetchRandomMasters();
-    if (result) setMasters(result);
-    setIsLoading(false);
-  }, [homeController]);
-
-  useEffect(() => {
-    void fetchRandomMasters();
-  }, [fetchRandomMasters]);
-
-  if (!isLoading && !masters) {
+  if (state.status === 'failed') {
     return (
       <div data-testid="random-masters-retry">
-        <CustomErrorWidget height={100} onRetry={() => void fetchRandomMasters()} />
+        <CustomErrorWidget height={100} onRetry={state.retry} />
       </div>
     );
   }
+  const isLoading = state.status === 'loading';
 
   return (
     // Laid out against the reading direction: the first craftsman stands at the left end, where the strip opens.
     <div className={styles.strip} dir="ltr" data-testid="random-masters" data-loading={isLoading}>
       {isLoading
         ? Array.from({ length: placeholderCount }, (_, i) => <Placeholder key={i} />)
-        : masters!.map((master) => <RandomProfileItem key={master.id} master={master} />)}
+        : state.value.map((master) => <RandomProfileItem key={master.id} master={master} />)}
     </div>
   );
 }
