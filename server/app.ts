@@ -19,6 +19,7 @@ import { homeRoutes } from './routes/home';
 import { masterRoutes } from './routes/master';
 import { paymentRoutes, walletRoutes, walletTestRoutes } from './routes/wallet';
 import { placesRoutes } from './routes/places';
+import { postsRoutes, postsTestRoutes } from './routes/posts';
 import { State, type Override, type RecordedField } from './state';
 import { overrideAnswers, testControlRoutes } from './test_controls';
 
@@ -61,6 +62,7 @@ function buildRoutes(): Router {
   forumRoutes(rest);
   badgeRoutes(rest);
   calculateRoutes(rest);
+  postsRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));
@@ -168,6 +170,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (controls) accountsTestRoutes(controls);
   if (controls) walletTestRoutes(controls);
   if (opts.paymentReturn !== undefined) configurePaymentReturn(state, opts.paymentReturn);
+  if (controls) postsTestRoutes(controls);
   if (!opts.quiet) printOneTimeCodes(state);
   let serverUrl = '';
 

@@ -8,6 +8,7 @@ export const SERVER_ERROR_DETAIL = 'خطای داخلی سرور';
 export const REQUIRED_FIELD = 'این فیلد الزامی است.';
 export const BLANK_FIELD = 'این فیلد نمی‌تواند خالی باشد.';
 export const INVALID_INTEGER = 'یک عدد صحیح معتبر لازم است.';
+export const INVALID_TEXT = 'یک متن معتبر لازم است.';
 
 export const methodNotAllowedDetail = (method: string): string => `متد "${method}" مجاز نیست.`;
 

@@ -286,6 +286,26 @@ for (const [id, colour] of Object.entries(materialColours)) {
     .fill((x, y) => y > 0.3 && y < 0.7 && [0.43, 0.57].some((s) => Math.abs(x - s) < 0.012), colour)
     .png();
 }
+// Portfolio pictures of the other seeded posts.
+files['posts/post_4.png'] = scene(360, 360, [232, 226, 236], [123, 31, 162], circle(0.5, 0.45, 0.18));
+files['posts/post_5.png'] = scene(
+  360,
+  360,
+  [214, 226, 226],
+  [0, 131, 143],
+  (x, y) => roundedRect(0.15, 0.35, 0.85, 0.42, 0.01)(x, y) || roundedRect(0.15, 0.6, 0.85, 0.67, 0.01)(x, y),
+);
+files['posts/post_6.png'] = scene(
+  360,
+  360,
+  [238, 232, 220],
+  [216, 67, 21],
+  polygon([
+    [0.2, 0.8],
+    [0.5, 0.3],
+    [0.8, 0.8],
+  ]),
+);
 
 for (const [name, colour] of Object.entries(badgeColours)) {
   files[`badges/${name}_on.png`] = badgeIcon(colour);

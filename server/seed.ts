@@ -1,6 +1,9 @@
 import { forumSeed, type ForumData } from './forum_seed';
 
 /** The stand-in's starting data. Media fields are paths under /media/; answers turn them into full addresses. */
+import { seedComments, seedPosts, type CommentRecord } from './post_seed';
+
+export type { CommentRecord } from './post_seed';
 
 import { generateCraftsmen } from './seed_masters';
 
@@ -142,6 +145,9 @@ export interface SeedData {
   posts: PostRecord[];
   savedProfiles: SavedRecord[];
   savedPosts: SavedRecord[];
+  /** Who liked which post. */
+  postLikes: SavedRecord[];
+  comments: CommentRecord[];
   homeSetting: HomeSettingRecord;
   tips: TipRecord[];
   pages: ServerPageRecord[];
@@ -625,34 +631,17 @@ const SEED: SeedData = {
       experience: '۵ سال',
     },
   ],
-  posts: [
-    {
-      id: 1,
-      masterId: 1,
-      caption: 'اجرای سقف کاذب با نور مخفی در پذیرایی یک واحد ۱۲۰ متری.',
-      items: [
-        { id: 1, itemType: '0', file: 'posts/post_1.png', videoCover: null },
-        { id: 2, itemType: '0', file: 'posts/post_2.png', videoCover: null },
-      ],
-      likeCount: 24,
-      commentCount: 3,
-      createdTime: '2025-02-03T08:15:00Z',
-    },
-    {
-      id: 2,
-      masterId: 2,
-      caption: 'سقف مشبک یک دفتر اداری، پیش و پس از اجرا.',
-      items: [{ id: 3, itemType: '0', file: 'posts/post_3.png', videoCover: null }],
-      likeCount: 9,
-      commentCount: 0,
-      createdTime: '2025-02-10T12:40:00Z',
-    },
-  ],
+  posts: seedPosts(),
   savedProfiles: [
     { userId: 2, targetId: 1 },
     { userId: 2, targetId: 6 },
   ],
   savedPosts: [{ userId: 2, targetId: 1 }],
+  postLikes: [
+    { userId: 2, targetId: 3 },
+    { userId: 1, targetId: 1 },
+  ],
+  comments: seedComments(),
   homeSetting: {
     boxImage: 'home/box.png',
     boxText: 'با راهنمای خدمات زندارو، استادکار مناسب پروژه‌تان را پیدا کنید و کار را با خیال راحت بسپارید.',

@@ -2,8 +2,8 @@ import { authed, optionalAuth } from '../auth';
 import {
   INVALID_INTEGER,
   INVALID_PAGE_DETAIL,
+  INVALID_TEXT,
   json,
-  mediaUrl,
   notFound,
   objectBody,
   pageOf,
@@ -13,16 +13,15 @@ import {
   type Ctx,
 } from '../http';
 import type { Router } from '../router';
-import type { MasterRecord, PostRecord, SavedRecord, UserRecord } from '../seed';
+import type { MasterRecord, SavedRecord, UserRecord } from '../seed';
 import { publicUserJson } from './accounts';
+import { POST_NOT_FOUND_DETAIL, postJson } from './posts';
 
 export const NO_MASTER_PROFILE_DETAIL = 'پروفایل استادکار یافت نشد';
 export const MASTER_EXISTS_DETAIL = 'شما قبلا پروفایل استادکار ساخته‌اید';
 export const CITIES_REQUIRED_DETAIL = 'حداقل یک شهر انتخاب کنید';
 export const CITY_NOT_FOUND_DETAIL = 'شهر انتخاب شده یافت نشد';
 export const CITIES_OF_ONE_PROVINCE_DETAIL = 'شهرها باید از یک استان باشند';
-export const INVALID_TEXT = 'یک متن معتبر لازم است.';
-export const POST_NOT_FOUND_DETAIL = 'پست یافت نشد';
 export const SAVED_DETAIL = 'ذخیره شد';
 export const UNSAVED_DETAIL = 'از ذخیره‌ها حذف شد';
 /** The directory's page size; a shorter page is the last. */
@@ -43,30 +42,6 @@ export function masterJson(ctx: Ctx, master: MasterRecord, viewer: UserRecord | 
     is_saved:
       viewer !== null && savedProfiles.some((s) => s.userId === viewer.id && s.targetId === master.id),
     experience: master.experience,
-  };
-}
-
-export function postJson(ctx: Ctx, post: PostRecord, viewer: UserRecord | null = null) {
-  const master = ctx.state.data.masters.find((m) => m.id === post.masterId);
-  const user = master && ctx.state.data.users.find((u) => u.id === master.userId);
-  if (!master || !user) throw new Error(`post ${post.id} has no craftsman`);
-  return {
-    id: post.id,
-    items: post.items.map((item) => ({
-      id: item.id,
-      item_type: item.itemType,
-      file: mediaUrl(ctx, item.file),
-      video_cover: mediaUrl(ctx, item.videoCover),
-    })),
-    like_count: post.likeCount,
-    comment_count: post.commentCount,
-    profile: { id: master.id, user: publicUserJson(ctx, user) },
-    caption: post.caption,
-    is_liked: false,
-    is_saved:
-      viewer !== null &&
-      ctx.state.data.savedPosts.some((s) => s.userId === viewer.id && s.targetId === post.id),
-    created_time: post.createdTime,
   };
 }
 
