@@ -1,4 +1,22 @@
-import { registryKey } from '../../toolkit/registry';
+import * as v from 'valibot';
+import type { City } from '../../models/city';
+import { FormatError, readJson } from '../../models/json_reader';
+import { readPage, type PageResult } from '../../models/page_answer';
+import { Post } from '../../models/post';
+import { PostComment } from '../../models/post_comment';
+import type { Province } from '../../models/province';
+import type { VideoPlayer } from '../../platform/video_player';
+import { FocusNode } from '../../toolkit/focus_node';
+import { Observable } from '../../toolkit/observable';
+import { Registry, registryKey, type RegistryKey } from '../../toolkit/registry';
+import { callOr, type ApiCall } from '../api_core';
+import { ApiMethod } from '../api_controller';
+import { authenticationKey } from '../authentication_controller';
+import { PostVideoEntry } from './post_video_entry';
+
+/** The post controller's text for failures other than those of the web client. */
+export const postOtherErrorText = 'مشکلی پیش آمده است';
+
 /** Playing control of a post video, as the main screen and the drawer use it. */
 export interface PostVideoPlayer {
   readonly isPlaying: boolean;
@@ -6,21 +24,242 @@ export interface PostVideoPlayer {
   play(): void;
 }
 
-/** One instance per tag: the post calls and the video players of its screen. */
+const segment = (value: number | string): string => encodeURIComponent(String(value));
+
+/** The explore path: page, search (sent even when empty), then the province and the cities when given. */
+export function explorePostsPath(
+  cities: readonly City[],
+  search: string,
+  page: number,
+  province: Province | null,
+): string {
+  let path = `master/explore-posts/?page=${segment(page)}&search=${encodeURIComponent(search)}`;
+  if (province !== null) path += `&provinces=${segment(province.id)}`;
+  if (cities.length > 0) path += `&cities=${cities.map((city) => segment(city.id)).join(',')}`;
+  return path;
+}
+
+const captionAnswer = v.object({ caption: v.nullish(v.string()) });
+
+/** The caption that a 2xx answer to an edit confirms: its own, or the sent one when it names none. */
+export function confirmedCaption(data: unknown, sent: string): string {
+  if (data === null || data === undefined || data === '') return sent;
+  if (Array.isArray(data)) throw new FormatError('caption: not an object');
+  return readJson(captionAnswer, data, 'caption').caption ?? sent;
+}
+
+const readPosts = (data: unknown) => readPage(data, (element) => Post.fromJson(element), 'posts');
+
+/** One instance per tag: the post calls, and the players, visible post and reply focus of its post screen. */
 export class PostController {
+  readonly isLikeLoading = new Observable(false);
   errorMessage = '';
   currentVideoController: PostVideoPlayer | null = null;
-  shouldDisposeVideos = false;
-  isPostScreenOpen = false;
+  /** The visible post's place in the open post screen's list. */
+  currentPostIndex = 0;
   isProfileOpenedFromPost = false;
   isSearchMode = false;
   savedSearchMode = false;
+  isPostScreenOpen = false;
   closePostScreen: (() => void) | null = null;
   refreshProfilePosts: (() => Promise<void>) | null = null;
   refreshSearchPosts: (() => Promise<void>) | null = null;
+  shouldDisposeVideos = false;
+  /** The video entries of the open post screen's posts, by post id, in list order. */
+  readonly videoControllers = new Map<number, PostVideoEntry>();
+  /** The new-post page's caption. */
+  captionController: Observable<string> | null = null;
+  /** The focus of each card's reply box, by post id. */
+  readonly commentFocusNodes = new Map<number, FocusNode>();
 
+  private run<T, F>(call: Omit<ApiCall<T>, 'otherErrorText'>, failure: F): Promise<T | F> {
+    return callOr({ ...call, otherErrorText: postOtherErrorText }, failure, (message) => {
+      this.errorMessage = message;
+    });
+  }
+
+  private get signedIn(): boolean {
+    return Registry.get(authenticationKey).user !== null;
+  }
+
+  getPosts(page: number, profileId: number): Promise<PageResult<Post>> {
+    return this.run(
+      {
+        method: ApiMethod.get,
+        auth: this.signedIn,
+        path: `master/posts/?page=${segment(page)}&profile_id=${segment(profileId)}`,
+        read: readPosts,
+      },
+      [null, 20] as const,
+    );
+  }
+
+  getSearchPosts(
+    cities: readonly City[],
+    search: string,
+    page: number,
+    province: Province | null,
+  ): Promise<PageResult<Post>> {
+    return this.run(
+      {
+        method: ApiMethod.get,
+        auth: this.signedIn,
+        path: explorePostsPath(cities, search, page, province),
+        read: readPosts,
+      },
+      [null, 0] as const,
+    );
+  }
+
+  togglePostLikes(postId: number): Promise<boolean> {
+    return this.run(
+      { method: ApiMethod.post, auth: true, path: `master/posts/${segment(postId)}/like_toggle/`, read: () => true },
+      false,
+    );
+  }
+
+  /** Likes or unlikes the post; the post changes only when the server agreed. */
+  async likePostOperation(post: Post): Promise<boolean> {
+    this.isLikeLoading.value = true;
+    try {
+      const done = await this.togglePostLikes(post.id);
+      if (done) {
+        post.isLiked = !post.isLiked;
+        post.likeCount = Math.max(0, post.likeCount + (post.isLiked ? 1 : -1));
+      }
+      return done;
+    } finally {
+      this.isLikeLoading.value = false;
+    }
+  }
+
+  deletePost(postId: number): Promise<boolean> {
+    return this.run(
+      { method: ApiMethod.delete, auth: true, path: `master/posts/${segment(postId)}/`, read: () => true },
+      false,
+    );
+  }
+
+  /** The caption the server kept, or null on failure. */
+  editPostCaption(caption: string, postId: number): Promise<string | null> {
+    return this.run(
+      {
+        method: ApiMethod.patch,
+        auth: true,
+        path: `master/posts/${segment(postId)}/`,
+        data: { caption },
+        read: (data) => confirmedCaption(data, caption),
+      },
+      null,
+    );
+  }
+
+  getPostComments(page: number, postId: number): Promise<PageResult<PostComment>> {
+    return this.run(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: `master/comments/?post=${segment(postId)}&page=${segment(page)}`,
+        read: (data) => readPage(data, (element) => PostComment.fromJson(element), 'comments'),
+      },
+      [null, 20] as const,
+    );
+  }
+
+  createComments(text: string, postId: number, repliedCommentId: number | null): Promise<PostComment | null> {
+    return this.run(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'master/comments/',
+        data: {
+          post: postId,
+          comment: text,
+          ...(repliedCommentId === null ? {} : { replied_comment: repliedCommentId }),
+        },
+        read: (data) => PostComment.fromJson(data),
+      },
+      null,
+    );
+  }
+
+  editPostComments(text: string, commentId: number): Promise<PostComment | null> {
+    return this.run(
+      {
+        method: ApiMethod.patch,
+        auth: true,
+        path: `master/comments/${segment(commentId)}/`,
+        data: { comment: text },
+        read: (data) => PostComment.fromJson(data),
+      },
+      null,
+    );
+  }
+
+  deletePostComment(commentId: number): Promise<boolean> {
+    return this.run(
+      { method: ApiMethod.delete, auth: true, path: `master/comments/${segment(commentId)}/`, read: () => true },
+      false,
+    );
+  }
+
+  /** One fresh entry for each post that has none yet; with reset, the entries of the screen before are dropped. */
+  initVideoControllers(posts: readonly Post[], reset: boolean): void {
+    if (reset) this.videoControllers.clear();
+    for (const post of posts) {
+      if (!this.videoControllers.has(post.id)) this.videoControllers.set(post.id, new PostVideoEntry(post.id));
+    }
+  }
+
+  initPostsCommentFocus(posts: readonly Post[], reset: boolean): void {
+    if (reset) this.commentFocusNodes.clear();
+    for (const post of posts) {
+      if (!this.commentFocusNodes.has(post.id)) this.commentFocusNodes.set(post.id, new FocusNode());
+    }
+  }
+
+  /**
+   * After the list was refilled: the entries and focus of posts that left it go (their players disposed), the
+   * others stay with their own post, in the list's new order, and new posts get fresh ones.
+   */
+  realignPosts(posts: readonly Post[]): void {
+    const ids = new Set(posts.map((post) => post.id));
+    for (const [id, entry] of this.videoControllers) {
+      if (!ids.has(id)) this.forgetPlayers(entry.disposePlayers());
+    }
+    const entries = new Map(this.videoControllers);
+    const nodes = new Map(this.commentFocusNodes);
+    this.videoControllers.clear();
+    this.commentFocusNodes.clear();
+    for (const post of posts) {
+      this.videoControllers.set(post.id, entries.get(post.id) ?? new PostVideoEntry(post.id));
+      this.commentFocusNodes.set(post.id, nodes.get(post.id) ?? new FocusNode());
+    }
+  }
+
+  /** A card left the list: its players go, and it starts again from its first item when it comes back. */
+  releasePostPlayers(postId: number): void {
+    const entry = this.videoControllers.get(postId);
+    if (!entry) return;
+    this.forgetPlayers(entry.disposePlayers());
+    entry.carousalIndex = 0;
+    entry.isVideo = false;
+  }
+
+  private forgetPlayers(players: readonly VideoPlayer[]): void {
+    const current = this.currentVideoController;
+    if (current && players.some((player) => player === current)) this.currentVideoController = null;
+  }
+
+  /** Disposes every player of the open post screen and forgets the entries. */
   disposeVideoControllers(): void {
+    for (const entry of this.videoControllers.values()) entry.disposePlayers();
+    this.videoControllers.clear();
     this.currentVideoController = null;
+  }
+
+  initCaptionTextController(): void {
+    this.captionController = new Observable('');
   }
 }
 
@@ -29,3 +268,9 @@ export const postSearchKey = registryKey(PostController, 'postSearch');
 export const postProfileKey = registryKey(PostController, 'postProfile');
 
 export const postDetailsKey = registryKey(PostController, 'postDetails');
+
+/** Made anew at each tap on a saved post. */
+export const postSavesKey = registryKey(PostController, 'postSaves');
+
+/** The key of the controller that a post view is given by its tag. */
+export const postKeyOf = (tag: string): RegistryKey<PostController> => registryKey(PostController, tag);
