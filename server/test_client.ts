@@ -100,6 +100,11 @@ export class StandIn {
     return res.json();
   }
 
+  /** Appends generated posts of a craftsman; answers the first new id. */
+  async addPosts(count: number, masterId = 1): Promise<number> {
+    return (await this.control<{ first: number }>('POST', 'posts', { count, masterId })).first;
+  }
+
   close(): Promise<void> {
     return this.server.close();
   }

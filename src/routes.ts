@@ -46,6 +46,10 @@ export const routeTable = {
   ),
   savedPosts: page(() => import('./screens/profile/saved_posts_screen').then((m) => m.SavedPostsScreen)),
 
+  // Posts
+  postScreen: page(() => import('./screens/post_screen').then((m) => m.PostScreen)),
+  postComments: sheet(() => import('./widgets/post/post_comments_modal').then((m) => m.PostCommentsModal)),
+
   // Account and wallet
   wallet: page(() => import('./screens/profile/wallet_screen').then((m) => m.WalletScreen)),
   userAccount: page(() => import('./screens/profile/user_account_screen').then((m) => m.UserAccountScreen)),

@@ -79,10 +79,22 @@ describe('PostController.getPosts', () => {
 });
 
 describe('failures', () => {
-  type Case = [name: string, path: string, call: () => Promise<unknown>, failure: unknown, readsBody: boolean];
+  type Case = [
+    name: string,
+    path: string,
+    call: () => Promise<unknown>,
+    failure: unknown,
+    readsBody: boolean,
+  ];
   const calls: Case[] = [
     ['getPosts', '/v2/master/posts/', () => posts.getPosts(1, 1), [null, 20], true],
-    ['getSearchPosts', '/v2/master/explore-posts/', () => posts.getSearchPosts([], '', 1, null), [null, 0], true],
+    [
+      'getSearchPosts',
+      '/v2/master/explore-posts/',
+      () => posts.getSearchPosts([], '', 1, null),
+      [null, 0],
+      true,
+    ],
     ['togglePostLikes', '/v2/master/posts/3/like_toggle/', () => posts.togglePostLikes(3), false, false],
     ['deletePost', '/v2/master/posts/3/', () => posts.deletePost(3), false, false],
     ['editPostCaption', '/v2/master/posts/3/', () => posts.editPostCaption('x', 3), null, true],

@@ -22,6 +22,8 @@ export interface PostVideoPlayer {
   readonly isPlaying: boolean;
   pause(): void;
   play(): void;
+  /** Pauses and goes back to the start. */
+  stop?(): void;
 }
 
 const segment = (value: number | string): string => encodeURIComponent(String(value));
@@ -113,7 +115,12 @@ export class PostController {
 
   togglePostLikes(postId: number): Promise<boolean> {
     return this.run(
-      { method: ApiMethod.post, auth: true, path: `master/posts/${segment(postId)}/like_toggle/`, read: () => true },
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: `master/posts/${segment(postId)}/like_toggle/`,
+        read: () => true,
+      },
       false,
     );
   }
@@ -198,7 +205,12 @@ export class PostController {
 
   deletePostComment(commentId: number): Promise<boolean> {
     return this.run(
-      { method: ApiMethod.delete, auth: true, path: `master/comments/${segment(commentId)}/`, read: () => true },
+      {
+        method: ApiMethod.delete,
+        auth: true,
+        path: `master/comments/${segment(commentId)}/`,
+        read: () => true,
+      },
       false,
     );
   }
@@ -207,7 +219,8 @@ export class PostController {
   initVideoControllers(posts: readonly Post[], reset: boolean): void {
     if (reset) this.videoControllers.clear();
     for (const post of posts) {
-      if (!this.videoControllers.has(post.id)) this.videoControllers.set(post.id, new PostVideoEntry(post.id));
+      if (!this.videoControllers.has(post.id))
+        this.videoControllers.set(post.id, new PostVideoEntry(post.id));
     }
   }
 

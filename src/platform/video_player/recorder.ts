@@ -17,7 +17,11 @@ export function recordPlayers(inner: VideoPlayers, hooks: TestHooks): VideoPlaye
     created: 0,
     disposed: 0,
     live: () =>
-      [...players].map((p) => ({ src: p.element.currentSrc, playing: p.isPlaying, time: p.element.currentTime })),
+      [...players].map((p) => ({
+        src: p.element.currentSrc,
+        playing: p.isPlaying,
+        time: p.element.currentTime,
+      })),
   };
   hooks['videoPlayers'] = record;
   return {

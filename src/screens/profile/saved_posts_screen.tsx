@@ -1,8 +1,112 @@
-import { PlaceholderPage } from '../placeholder_page';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { masterKey } from '../../controllers/master_controller';
+import { PostController, postSavesKey } from '../../controllers/post_controller/post_controller';
+import type { Post } from '../../models/post';
+import { pushNamed } from '../../routes';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { useController } from '../../toolkit/observable';
+import { loadPageInto, PagedListView, PagingController } from '../../toolkit/paging';
+import { Registry } from '../../toolkit/registry';
+import { CustomCachedImage } from '../../widgets/custom_cached_image';
+import { CustomErrorWidget } from '../../widgets/custom_error_widget';
+import { CustomShimmer } from '../../widgets/custom_shimmer';
+import { CustomTitleSection } from '../../widgets/custom_title_section';
+import { thumbnailOf } from '../../widgets/post/post_thumbnail';
+import { savedPostsTitle } from './saved_posts_texts';
+import styles from './saved_posts_screen.module.css';
 
-export const savedPostsTitle = 'پست های ذخیره شده';
+function Tile() {
+  return (
+    <CustomShimmer>
+      <div className={styles.shimmerRow}>
+        <span />
+        <span />
+      </div>
+    </CustomShimmer>
+  );
+}
 
-/** The signed-in user's saved posts. */
+/** The signed-in user's saved posts in a paged grid; a tap opens them in a post screen of its own. */
 export function SavedPostsScreen() {
-  return <PlaceholderPage title={savedPostsTitle} testId="saved-posts-screen" showBackButton />;
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [master] = useState(() => Registry.get(masterKey));
+  const auth = useController(Registry.get(authenticationKey));
+  const [pagingController] = useState(() => new PagingController<Post>(1));
+
+  // Before the list's own effect asks for the first page.
+  useLayoutEffect(
+    () =>
+      pagingController.addPageRequestListener((pageKey) => {
+        void loadPageInto(
+          pagingController,
+          pageKey,
+          () => master.fetchSavedPosts(pageKey),
+          () => master.errorMessage,
+        );
+      }),
+    [master, pagingController],
+  );
+
+  // Nobody signed in: the page leaves, once.
+  const signedOut = auth.user === null;
+  useEffect(() => {
+    if (signedOut && route.isActive) route.navigator?.removeRoute(route);
+  }, [signedOut, route]);
+
+  const open = async (index: number) => {
+    Registry.remove(postSavesKey);
+    const postController = Registry.put(postSavesKey, new PostController());
+    postController.currentPostIndex = index;
+    postController.isPostScreenOpen = true;
+    const nextPage = pagingController.nextPageKey;
+    await pushNamed(navigator, 'postScreen', {
+      initialIndex: index,
+      posts: [...pagingController.itemList],
+      nextPage,
+      tag: 'postSaves',
+      loadMore: (page: number) => master.fetchSavedPosts(page),
+      isPaginated: nextPage !== null,
+    });
+    // Posts unsaved or deleted meanwhile leave the grid.
+    const kept = pagingController.itemList.filter((post) => post.isSaved);
+    if (kept.length !== pagingController.itemList.length) pagingController.itemList = kept;
+  };
+
+  const retry = () => <CustomErrorWidget height={80} onRetry={() => pagingController.refresh()} />;
+  return (
+    <div className={styles.page} data-testid="saved-posts-screen">
+      <CustomTitleSection title={savedPostsTitle} showBackButton showMenu isLoading={false} />
+      <PagedListView
+        className={styles.grid}
+        rowClassName={styles.row}
+        pagingController={pagingController}
+        columns={2}
+        keyOf={(post) => post.id}
+        itemBuilder={(post, index) => (
+          <button
+            type="button"
+            className={styles.tile}
+            data-testid="saved-post"
+            data-post-id={post.id}
+            onClick={() => void open(index)}
+          >
+            <CustomCachedImage imageUrl={thumbnailOf(post)} fit="cover" />
+            <span className={styles.band} dir="auto">
+              {post.caption}
+            </span>
+          </button>
+        )}
+        indicators={{
+          firstPageProgress: Tile,
+          newPageProgress: Tile,
+          firstPageError: retry,
+          newPageError: retry,
+          noItemsFound: () => null,
+        }}
+        testId="saved-posts-grid"
+      />
+    </div>
+  );
 }

@@ -1,0 +1,1 @@
+export const savedPostsTitle = 'پست های ذخیره شده';

@@ -1,0 +1,243 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { postKeyOf, type PostVideoPlayer } from '../../controllers/post_controller/post_controller';
+import { PostVideoEntry } from '../../controllers/post_controller/post_video_entry';
+import type { Post } from '../../models/post';
+import type { PostItem } from '../../models/post_item';
+import { videoPlayers, videoTypeOf, type VideoPlayer } from '../../platform/video_player';
+import { MediaType } from '../../res/enums/media_type';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { useScreenSize } from '../../toolkit/screen_size';
+import { CustomCachedImage } from '../custom_cached_image';
+import { CustomShimmer } from '../custom_shimmer';
+import { showSnackBarMessage } from '../error_snack_bar';
+import { HorizontalStepWidget } from '../horizontal_step_widget';
+import styles from './display_media_section.module.css';
+
+export interface DisplayMediaSectionProps {
+  items: readonly PostItem[];
+  /** Corners of a picture page; square when none. */
+  borderRadius?: number | null;
+  /** The post's place in the post screen's list. */
+  postIndex: number;
+  /** Half the screen's height when none. */
+  height?: number | null;
+  tag: string;
+  /** The post that a double tap likes; none outside a post card. */
+  post?: Post | null;
+  onLiked?: (() => void) | null;
+}
+
+/** Two taps closer than this are a double tap. */
+const doubleTapMs = 300;
+
+/**
+ * The carousel of a post's pictures and looping videos. Inside a post screen its players live in the post's
+ * video entry and only the visible post plays; on its own (a project ad) it keeps and disposes its own players.
+ */
+export function DisplayMediaSection({
+  items,
+  borderRadius = null,
+  postIndex,
+  height = null,
+  tag,
+  post = null,
+  onLiked = null,
+}: DisplayMediaSectionProps) {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const [postController] = useState(() => Registry.get(postKeyOf(tag)));
+  // Attached: the post screen keeps an entry for this post. Otherwise the view keeps its own, and makes no players
+  // while a post screen of this controller is open (its players were disposed by the back key).
+  const [mode] = useState<'attached' | 'blocked' | 'standalone'>(() => {
+    if (post !== null && postController.videoControllers.has(post.id)) return 'attached';
+    return post !== null && postController.isPostScreenOpen ? 'blocked' : 'standalone';
+  });
+  const [own] = useState(() => new PostVideoEntry(post?.id ?? -1));
+  const [currentPage, setCurrentPage] = useState(0);
+  const [currentVideoIndex, setCurrentVideoIndex] = useState(0);
+  const [isVideoLoading, setIsVideoLoading] = useState(false);
+  const [, setVersion] = useState(0);
+  const live = useRef({ mounted: false, currentVideoIndex: 0, ownCurrent: null as PostVideoPlayer | null });
+  const lastTap = useRef(0);
+  const mediaHeight = height ?? screen.height / 2;
+
+  const entry = useCallback((): PostVideoEntry | null => {
+    if (mode === 'standalone') return own;
+    if (mode === 'blocked' || post === null) return null;
+    return postController.videoControllers.get(post.id) ?? null;
+  }, [mode, own, post, postController]);
+
+  const isVisible = useCallback(
+    () => mode === 'standalone' || postIndex === postController.currentPostIndex,
+    [mode, postIndex, postController],
+  );
+  const current = useCallback(
+    () => (mode === 'standalone' ? live.current.ownCurrent : postController.currentVideoController),
+    [mode, postController],
+  );
+  const setCurrent = useCallback(
+    (player: PostVideoPlayer | null) => {
+      if (mode === 'standalone') live.current.ownCurrent = player;
+      else postController.currentVideoController = player;
+    },
+    [mode, postController],
+  );
+
+  const fetchVideo = useCallback(
+    async (i: number, fromSwipe: boolean) => {
+      const e = entry();
+      const item = items[i];
+      if (!e || !item) return;
+      const existing = e.controllers.get(i);
+      if (fromSwipe && existing) {
+        setIsVideoLoading(false);
+        if (existing === current()) existing.play();
+        else {
+          current()?.pause();
+          setCurrent(existing);
+          existing.play();
+        }
+        e.carousalIndex = i;
+        e.isVideo = true;
+        return;
+      }
+      setIsVideoLoading(true);
+      const player: VideoPlayer = videoPlayers.create();
+      player.setLoop(true);
+      const opened = player.open([{ src: item.file, type: videoTypeOf(item.file) }]);
+      // A card made again for the same post replaces the player it had; the current one is never a disposed one.
+      if (existing) {
+        if (existing === current()) setCurrent(null);
+        existing.dispose();
+      }
+      if (isVisible()) {
+        current()?.pause();
+        setCurrent(player);
+      }
+      e.controllers.set(i, player);
+      e.carousalIndex = i;
+      e.isVideo = true;
+      const ok = await opened;
+      if (!ok || player.isDisposed || !live.current.mounted) return;
+      setIsVideoLoading(false);
+      if (mode === 'attached' && postController.shouldDisposeVideos) {
+        postController.disposeVideoControllers();
+        return;
+      }
+      const profileOpen = mode === 'attached' && postController.isProfileOpenedFromPost;
+      if (isVisible() && i === live.current.currentVideoIndex && !profileOpen) player.play();
+      else player.pause();
+    },
+    [current, entry, isVisible, items, mode, postController, setCurrent],
+  );
+
+  useEffect(() => {
+    const flags = live.current;
+    flags.mounted = true;
+    if (items[0]?.mediaType === MediaType.video) void fetchVideo(0, false);
+    return () => {
+      flags.mounted = false;
+      if (mode === 'standalone') {
+        own.disposePlayers();
+        flags.ownCurrent = null;
+      } else if (mode === 'attached' && post !== null) {
+        // The card leaves the list: its players go.
+        postController.releasePostPlayers(post.id);
+      }
+    };
+    // Once per mounted view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onPageChange = useCallback(
+    (page: number) => {
+      const item = items[page];
+      if (item?.mediaType === MediaType.video) {
+        live.current.currentVideoIndex = page;
+        setCurrentVideoIndex(page);
+        void fetchVideo(page, true);
+      } else {
+        current()?.pause();
+        const e = entry();
+        if (e) e.isVideo = false;
+      }
+      setCurrentPage(page);
+    },
+    [current, entry, fetchVideo, items],
+  );
+
+  const [viewportRef, api] = useEmblaCarousel({ direction: 'rtl', loop: false, startIndex: 0 });
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => onPageChange(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onPageChange]);
+
+  const onTap = async () => {
+    const now = performance.now();
+    const isDouble = now - lastTap.current < doubleTapMs;
+    lastTap.current = isDouble ? 0 : now;
+    if (!isDouble || post === null) return;
+    if (await postController.likePostOperation(post)) onLiked?.();
+    else showSnackBarMessage(navigator, postController.errorMessage);
+    setVersion((v) => v + 1);
+  };
+
+  const shownPlayer = entry()?.controllers.get(currentVideoIndex) ?? null;
+  const radius = borderRadius ?? 0;
+  return (
+    <div
+      className={styles.box}
+      style={{ height: mediaHeight }}
+      data-testid="post-media"
+      data-page={currentPage}
+      onClick={() => void onTap()}
+    >
+      <div className={styles.viewport} ref={viewportRef} dir="rtl">
+        <div className={styles.container}>
+          {items.map((item, page) =>
+            item.mediaType === MediaType.video ? (
+              <div key={item.id} className={styles.slide} data-testid="media-video-page">
+                {!isVideoLoading && shownPlayer && page === currentVideoIndex ? (
+                  <VideoView player={shownPlayer} />
+                ) : (
+                  <CustomShimmer>
+                    <div className={styles.placeholder} />
+                  </CustomShimmer>
+                )}
+              </div>
+            ) : (
+              <div key={item.id} className={styles.slide} style={{ borderRadius: radius }}>
+                <CustomCachedImage imageUrl={item.file} height={mediaHeight} fit="cover" />
+              </div>
+            ),
+          )}
+        </div>
+      </div>
+      {items.length > 1 && (
+        <div className={styles.steps} data-testid="media-steps">
+          <HorizontalStepWidget currentIndex={currentPage} length={items.length} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Shows the player's video view; its controls take no touches, so swipes and taps reach the carousel. */
+function VideoView({ player }: { player: VideoPlayer }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const holder = frame.current;
+    if (!holder || player.isDisposed) return;
+    holder.appendChild(player.element);
+    return () => {
+      if (player.element.parentElement === holder) player.element.remove();
+    };
+  }, [player]);
+  return <div ref={frame} className={styles.video} data-testid="post-video" />;
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { masterKey } from '../../controllers/master_controller';
+import { postKeyOf } from '../../controllers/post_controller/post_controller';
+import type { Post } from '../../models/post';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { useObservable } from '../../toolkit/observable';
+import { Registry } from '../../toolkit/registry';
+import { showSnackBarMessage } from '../error_snack_bar';
+import { ThreeBounce } from '../three_bounce';
+import { BookmarkBorderIcon, BookmarkIcon, FavoriteBorderIcon, FavoriteIcon } from './post_icons';
+import { commentLabel, likeLabel, saveLabel, signInFirstText } from './post_texts';
+import styles from './post_icons_section.module.css';
+
+export const commentIcon = '/assets/icons/message.svg';
+
+export interface PostIconsSectionProps {
+  post: Post;
+  onCommentTap: () => void;
+  onLikeChanged: () => void;
+  tag: string;
+}
+
+/** The comment, save and like buttons of a card; each needs a signed-in user. */
+export function PostIconsSection({ post, onCommentTap, onLikeChanged, tag }: PostIconsSectionProps) {
+  const navigator = useNavigator();
+  const [controllers] = useState(() => ({
+    master: Registry.get(masterKey),
+    auth: Registry.get(authenticationKey),
+    post: Registry.get(postKeyOf(tag)),
+  }));
+  const isLikeLoading = useObservable(controllers.post.isLikeLoading);
+  const [isBookmarkLoading, setIsBookmarkLoading] = useState(false);
+
+  const signedIn = () => {
+    if (controllers.auth.user !== null) return true;
+    showSnackBarMessage(navigator, signInFirstText);
+    return false;
+  };
+
+  const save = async () => {
+    if (!signedIn()) return;
+    setIsBookmarkLoading(true);
+    if (await controllers.master.toggleBookmarkPost(post.id)) post.isSaved = !post.isSaved;
+    else showSnackBarMessage(navigator, controllers.master.errorMessage);
+    setIsBookmarkLoading(false);
+  };
+
+  const like = async () => {
+    if (!signedIn()) return;
+    if (await controllers.post.likePostOperation(post)) onLikeChanged();
+    else showSnackBarMessage(navigator, controllers.post.errorMessage);
+  };
+
+  return (
+    <div className={styles.row}>
+      <button
+        type="button"
+        className={styles.button}
+        aria-label={commentLabel}
+        onClick={() => signedIn() && onCommentTap()}
+      >
+        <img className={styles.glyph} src={commentIcon} alt="" width={24} height={24} />
+      </button>
+      {isBookmarkLoading ? (
+        <span className={styles.button}>
+          <ThreeBounce color="var(--color-on-primary)" size={14} />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={styles.button}
+          aria-label={saveLabel}
+          aria-pressed={post.isSaved}
+          onClick={() => void save()}
+        >
+          {post.isSaved ? <BookmarkIcon size={26} /> : <BookmarkBorderIcon size={26} />}
+        </button>
+      )}
+      {isLikeLoading ? (
+        <span className={styles.button}>
+          <ThreeBounce color="var(--color-on-primary)" size={14} />
+        </span>
+      ) : (
+        <button
+          type="button"
+          className={styles.button}
+          aria-label={likeLabel}
+          aria-pressed={post.isLiked}
+          onClick={() => void like()}
+        >
+          {post.isLiked ? <FavoriteIcon size={26} /> : <FavoriteBorderIcon size={26} />}
+        </button>
+      )}
+    </div>
+  );
+}

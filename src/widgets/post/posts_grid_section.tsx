@@ -1,0 +1,66 @@
+import { useState, type CSSProperties } from 'react';
+import { postKeyOf } from '../../controllers/post_controller/post_controller';
+import type { Post } from '../../models/post';
+import { pushNamed } from '../../routes';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { PostsWaterfall } from './posts_waterfall';
+
+export interface PostsGridSectionProps {
+  /** The craftsman whose posts are shown. */
+  id: number;
+  padding?: CSSProperties['padding'];
+  /** "postProfile" on the user's own page, "postDetails" on another craftsman's. */
+  tag: string;
+  posts: Post[];
+  isLoading: boolean;
+  hasError: boolean;
+  hasMore: boolean;
+  onRetry: () => void;
+  nextPage: number;
+}
+
+/** One craftsman's posts; the profile page loads them, a tap opens the post screen at the tapped post. */
+export function PostsGridSection({
+  padding,
+  tag,
+  posts,
+  isLoading,
+  hasError,
+  hasMore,
+  onRetry,
+  nextPage,
+}: PostsGridSectionProps) {
+  const navigator = useNavigator();
+  const [postController] = useState(() => Registry.get(postKeyOf(tag)));
+
+  const open = (index: number) => {
+    const post = posts[index];
+    if (!post) return;
+    postController.currentPostIndex = index;
+    postController.isSearchMode = false;
+    postController.shouldDisposeVideos = false;
+    postController.isPostScreenOpen = true;
+    void pushNamed(navigator, 'postScreen', {
+      initialIndex: index,
+      posts,
+      nextPage,
+      tag,
+      loadMore: (page: number) => postController.getPosts(page, post.profileId),
+      isPaginated: hasMore,
+    });
+  };
+
+  return (
+    <PostsWaterfall
+      padding={padding}
+      posts={posts}
+      isLoading={isLoading}
+      hasError={hasError}
+      hasMore={hasMore}
+      onRetry={onRetry}
+      onTap={open}
+      testId="posts-grid"
+    />
+  );
+}

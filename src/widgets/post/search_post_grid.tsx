@@ -1,0 +1,64 @@
+import { useState, type CSSProperties } from 'react';
+import { postKeyOf } from '../../controllers/post_controller/post_controller';
+import type { PageResult } from '../../models/page_answer';
+import type { Post } from '../../models/post';
+import { pushNamed } from '../../routes';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { PostsWaterfall } from './posts_waterfall';
+
+export interface SearchPostGridProps {
+  padding?: CSSProperties['padding'];
+  loadMore: (page: number) => Promise<PageResult<Post>>;
+  posts: Post[];
+  isLoading: boolean;
+  hasError: boolean;
+  hasMore: boolean;
+  onRetry: () => void;
+  nextPage: number;
+}
+
+const tag = 'postSearch';
+
+/** The explore posts of the search tab; the post screen it opens pages on with the tab's loader. */
+export function SearchPostGrid({
+  padding,
+  loadMore,
+  posts,
+  isLoading,
+  hasError,
+  hasMore,
+  onRetry,
+  nextPage,
+}: SearchPostGridProps) {
+  const navigator = useNavigator();
+  const [postController] = useState(() => Registry.get(postKeyOf(tag)));
+
+  const open = (index: number) => {
+    postController.currentPostIndex = index;
+    postController.isSearchMode = true;
+    postController.shouldDisposeVideos = false;
+    postController.isPostScreenOpen = true;
+    void pushNamed(navigator, 'postScreen', {
+      initialIndex: index,
+      posts,
+      nextPage,
+      tag,
+      loadMore,
+      isPaginated: hasMore,
+    });
+  };
+
+  return (
+    <PostsWaterfall
+      padding={padding}
+      posts={posts}
+      isLoading={isLoading}
+      hasError={hasError}
+      hasMore={hasMore}
+      onRetry={onRetry}
+      onTap={open}
+      testId="search-post-grid"
+    />
+  );
+}
