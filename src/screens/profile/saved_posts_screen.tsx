@@ -14,6 +14,7 @@ import { CustomShimmer } from '../../widgets/custom_shimmer';
 import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { thumbnailOf } from '../../widgets/post/post_thumbnail';
 import { savedPostsTitle } from './saved_posts_texts';
+import { ServerText } from '../../widgets/server_text';
 import styles from './saved_posts_screen.module.css';
 
 function Tile() {
@@ -93,9 +94,7 @@ export function SavedPostsScreen() {
             onClick={() => void open(index)}
           >
             <CustomCachedImage imageUrl={thumbnailOf(post)} fit="cover" />
-            <span className={styles.band} dir="auto">
-              {post.caption}
-            </span>
+            <ServerText as="span" className={styles.band} text={post.caption} maxLines={2} />
           </button>
         )}
         indicators={{

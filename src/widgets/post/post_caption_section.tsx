@@ -10,6 +10,7 @@ import { UserAvatar } from '../user_avatar';
 import { captionShown } from './caption_text';
 import { CreateCommentSection } from './create_comment_section';
 import { captionCutLength, lessText, moreText, replyText, showCommentsText } from './post_texts';
+import { ServerText } from '../server_text';
 import styles from './post_caption_section.module.css';
 
 export interface PostCaptionSectionProps {
@@ -58,12 +59,13 @@ export function PostCaptionSection({
           </span>
         )}
         <p className={styles.text}>
-          <span className={styles.username} dir="auto">
-            {post.user.username}
-          </span>{' '}
-          <span className={styles.caption} dir="auto" data-testid="caption-text">
-            {captionShown(post.caption, isExpanded)}
-          </span>
+          <ServerText as="span" className={styles.username} text={post.user.username} />{' '}
+          <ServerText
+            as="span"
+            className={styles.caption}
+            text={captionShown(post.caption, isExpanded)}
+            testId="caption-text"
+          />
           {long && (
             <button type="button" className={styles.link} onClick={() => setIsExpanded(!isExpanded)}>
               {isExpanded ? lessText : moreText}

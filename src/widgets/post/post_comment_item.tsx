@@ -11,6 +11,7 @@ import { UserAvatar } from '../user_avatar';
 import { daysSince } from './caption_text';
 import { CreateCommentSection } from './create_comment_section';
 import { daysAgoSuffix, deleteText, editText, replyText, signInFirstText } from './post_texts';
+import { ServerText } from '../server_text';
 import styles from './post_comment_item.module.css';
 
 export interface PostCommentItemProps {
@@ -82,12 +83,8 @@ export function PostCommentItem({
           />
         </span>
         <p className={styles.text}>
-          <span className={styles.name} dir="auto">
-            {comment.user.getFullName()}{' '}
-          </span>
-          <span className={styles.comment} dir="auto" data-testid="comment-text">
-            {comment.comment}
-          </span>
+          <ServerText as="span" className={styles.name} text={comment.user.getFullName()} />{' '}
+          <ServerText as="span" className={styles.comment} text={comment.comment} testId="comment-text" />
         </p>
       </div>
       <div className={styles.links}>

@@ -10,6 +10,7 @@ import { Registry } from '../../toolkit/registry';
 import { UserAvatar } from '../user_avatar';
 import { MoreHorizIcon } from './post_icons';
 import { postMenuLabel } from './post_texts';
+import { ServerText } from '../server_text';
 import styles from './post_header_section.module.css';
 
 /** What the caption editor answers: the new caption, true after a deletion, false when nothing changed. */
@@ -111,9 +112,7 @@ export function PostHeaderSection({
             selectedAvatar={post.user.selectedAvatar}
           />
         </span>
-        <span className={styles.name} dir="auto">
-          {post.user.getFullName()}
-        </span>
+        <ServerText as="span" className={styles.name} text={post.user.getFullName()} maxLines={1} />
       </button>
       {showMenu && (
         <button
