@@ -51,4 +51,19 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The schema library's object takes an array for an object; the app's own reader does not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/models/json_reader.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['object', 'looseObject', 'strictObject', 'objectWithRest'].map((property) => ({
+          object: 'v',
+          property,
+          message: 'Read JSON objects with object() of src/models/json_reader.ts, which refuses arrays.',
+        })),
+      ],
+    },
+  },
 );

@@ -33,6 +33,22 @@ describe('handleAppLink', () => {
     ['a profile link with a letters-only id', web('/app/profile/?id=abc'), { kind: 'openMaster', id: -1 }],
     ['a profile link with digits and letters', web('/app/profile/?id=12abc'), { kind: 'openMaster', id: -1 }],
     ['"profile" in the query only', web('/x?ref=profile&id=5'), { kind: 'openMaster', id: 5 }],
+    [
+      'a profile link whose query names a payment',
+      web('/app/profile/?id=12&x=wallet-payment&status=OK&plan=9'),
+      { kind: 'openMaster', id: 12 },
+    ],
+    [
+      'a payment word in the query alone',
+      new URL(`https://${host}/x?wallet-payment=1&status=OK`),
+      { kind: 'none' },
+    ],
+    ['a profile link whose id has a comma', web('/app/profile/?id=12,7'), { kind: 'openMaster', id: -1 }],
+    [
+      'a profile link whose id is far too long',
+      web('/app/profile/?id=1e300'),
+      { kind: 'openMaster', id: -1 },
+    ],
     ['any other link', web('/about'), { kind: 'none' }],
     ['a profile link on a foreign host', new URL('https://evil.example/app/profile/?id=1'), { kind: 'none' }],
     [
@@ -55,6 +71,9 @@ describe('handleAppLink', () => {
     handleAppLink(web('/app/profile/?id=42'), auth, home);
     expect(home.pendingDeepLink).toEqual({ name: 'details', id: 42 });
     handleAppLink(web('/app/profile/'), auth, home);
+    expect(home.pendingDeepLink).toEqual({ name: 'details', id: -1 });
+    // Read as after start-up: one reading for both.
+    handleAppLink(web('/app/profile/?id=12,7'), auth, home);
     expect(home.pendingDeepLink).toEqual({ name: 'details', id: -1 });
   });
 

@@ -31,8 +31,9 @@ function planOf(url: URL): string | null {
  */
 export function handleAppLink(url: URL, auth: AuthenticationController, home: HomeController): AppLinkAction {
   if (!isAcceptedLink(url)) return { kind: 'none' };
-  const text = url.href;
-  if (text.includes('wallet-payment')) {
+  // A payment return is known by its path: the query is the outside party's to fill, and a profile link must not
+  // smuggle a payment result in through it.
+  if (url.pathname.split('/').includes('wallet-payment')) {
     if (url.searchParams.get('status') !== 'OK') return { kind: 'none' };
     const stream = auth.paymentResultStream;
     if (stream && !stream.isClosed) {
@@ -44,7 +45,7 @@ export function handleAppLink(url: URL, auth: AuthenticationController, home: Ho
     home.pendingDeepLink = { name: 'wallet', plan: planOf(url) };
     return { kind: 'parked', value: home.pendingDeepLink };
   }
-  if (text.includes('profile')) {
+  if (url.href.includes('profile')) {
     // One reading of the id, whether the app is running or still starting.
     const id = parseStrictInt(url.searchParams.get('id'));
     if (auth.appStarted) return { kind: 'openMaster', id };

@@ -126,6 +126,31 @@ describe('ApiController.request', () => {
     expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([accessToken, refreshToken]);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty map', {}],
+    ['a list', []],
+    ['null', null],
+    ['null tokens', { access: null, refresh: null }],
+    ['an access token alone', { access: 'new-access' }],
+    ['empty tokens', { access: '', refresh: '' }],
+    ['numbers', { access: 1, refresh: 2 }],
+  ])(
+    'keeps the tokens when the renewal answers 200 with %s, failing the call as a network failure',
+    async (_name, body) => {
+      await signIn();
+      const { accessToken, refreshToken } = env.auth;
+      const stored = localStorage.getItem('tirvo-access_token');
+      await env.standIn.expire(accessToken!);
+      await env.standIn.override({ method: 'POST', path: '/v2/accounts/token/refresh/', body });
+      const outcome = await call(ApiMethod.get, true, 'accounts/me/');
+      expect(outcome.kind === 'request' && outcome.error.kind).toBe('network');
+      expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([accessToken, refreshToken]);
+      // Nothing was written over the stored sign-in either.
+      await env.standIn.requests();
+      expect(localStorage.getItem('tirvo-access_token')).toBe(stored);
+    },
+  );
+
   it('ends in the error callback on a 401 to the repeat, without a second renewal', async () => {
     await signIn();
     await env.standIn.override({

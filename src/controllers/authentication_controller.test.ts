@@ -96,6 +96,24 @@ describe('sign-in calls', () => {
     expect(await storedTokens()).toEqual(['', '']);
   });
 
+  it.each<[string, string, unknown]>([
+    ['a login answer that is a list', 'login', []],
+    ['a login answer that is a text', 'login', 'registered'],
+    ['a code answer with neither tokens nor a proof', 'verify-otp', {}],
+    ['a code answer that is a list', 'verify-otp', []],
+    ['a code answer with one token', 'verify-otp', { access: 'a' }],
+    ['a code answer with empty tokens', 'verify-otp', { access: '', refresh: '' }],
+  ])('fails %s with the fixed text, keeping no tokens', async (_name, call, body) => {
+    env.auth.errorMessage = null;
+    await env.standIn.override({ path: `/v2/accounts/${call}/`, body });
+    const result =
+      call === 'login' ? await env.auth.login(knownPhone) : await env.auth.verifyOtp('11111', knownPhone);
+    expect(result).toEqual(call === 'login' ? [false, false] : [false, null]);
+    expect(env.auth.errorMessage).toBe(authOtherErrorText);
+    expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([null, null]);
+    expect(await storedTokens()).toEqual([null, null]);
+  });
+
   it('refuses a wrong code with the server text and a spent code the second time', async () => {
     await env.auth.login(knownPhone);
     const code = await codeOf(knownPhone);
@@ -179,6 +197,14 @@ describe('registration', () => {
     const proof = await proofFor(newPhone);
     expect(await env.auth.register(form(proof, { username: 'ali_rezaei' }))).toBe(false);
     expect(env.auth.errorMessage).toBe('این نام کاربری قبلا گرفته شده است');
+    expect(env.auth.accessToken).toBeNull();
+  });
+
+  it('fails an answer without both tokens with the fixed text', async () => {
+    const proof = await proofFor(newPhone);
+    await env.standIn.override({ path: '/v2/accounts/register/', status: 201, body: { access: 'a' } });
+    expect(await env.auth.register(form(proof))).toBe(false);
+    expect(env.auth.errorMessage).toBe(authOtherErrorText);
     expect(env.auth.accessToken).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { registryKey, clearAllUserData } from '../toolkit/registry';
 import * as v from 'valibot';
 import { installedVersionName } from '../build_settings';
 import { DownloadLink } from '../models/download_link';
-import { FormatError, optional, readJson } from '../models/json_reader';
+import { FormatError, object, optional, readJson } from '../models/json_reader';
 import { readPage, readResults, type PageResult } from '../models/page_answer';
 import { Plan } from '../models/plan';
 import { Transaction } from '../models/transaction';
@@ -24,10 +24,15 @@ export const refreshPath = 'accounts/token/refresh/';
 /** The sign-in controller's text for failures other than those of the web client. */
 export const authOtherErrorText = 'مشکلی پیش امده است';
 
-const tokenPairSchema = v.object({ access: optional(v.string()), refresh: optional(v.string()) });
-const loginSchema = v.object({ registered: v.nullish(v.boolean(), false) });
-const verifySchema = v.object({ ...tokenPairSchema.entries, otp_proof: optional(v.string()) });
-const chargeSchema = v.object({ payment_url: optional(v.string()) });
+const tokenPairSchema = object({ access: optional(v.string()), refresh: optional(v.string()) });
+/** An answer that signs the user in carries both tokens, neither of them empty. */
+const signedInSchema = object({
+  access: v.pipe(v.string(), v.nonEmpty()),
+  refresh: v.pipe(v.string(), v.nonEmpty()),
+});
+const loginSchema = object({ registered: v.nullish(v.boolean(), false) });
+const verifySchema = object({ ...tokenPairSchema.entries, otp_proof: optional(v.string()) });
+const chargeSchema = object({ payment_url: optional(v.string()) });
 
 function isWebAddress(text: string): boolean {
   try {
@@ -76,8 +81,9 @@ export class AuthenticationController extends NotifyingController {
   paymentResultStream: StreamController<string | null> | null = null;
   readonly refreshPath = refreshPath;
 
+  /** Keeps the tokens of an answer that must sign the user in; an answer without both fails the call. */
   private setTokens(body: unknown): void {
-    this.keepTokens(readJson(tokenPairSchema, body, 'tokens'));
+    this.keepTokens(readJson(signedInSchema, body, 'tokens'));
   }
 
   /** Both tokens come from the answer (a missing one becomes none); the store write is not awaited. */
@@ -128,6 +134,9 @@ export class AuthenticationController extends NotifyingController {
       [false, null],
       (data) => {
         const answer = readJson(verifySchema, data, 'verify-otp');
+        // A known number gets its tokens, a new one the proof for its registration; an answer with neither
+        // would sign nobody in and lead nowhere.
+        if (!answer.otp_proof) readJson(signedInSchema, answer, 'verify-otp');
         this.keepTokens(answer);
         return [true, answer.otp_proof];
       },
@@ -317,8 +326,8 @@ export class AuthenticationController extends NotifyingController {
   }
 
   /**
-   * Renews the tokens. Only a refusal (a 4xx answer) clears them, in memory; a server error, a time-out or no
-   * answer keeps them, so a passing outage does not sign the user out.
+   * Renews the tokens. Only a refusal (a 4xx answer) clears them, in memory; a server error, a time-out, no answer
+   * or an answer without both tokens keeps them, so a passing outage or a faulty answer does not sign the user out.
    */
   async renewTokens(): Promise<'renewed' | 'refused' | 'unreachable'> {
     let outcome: 'renewed' | 'refused' | 'unreachable' = 'unreachable';
@@ -347,7 +356,7 @@ export class AuthenticationController extends NotifyingController {
   /** The server's entry for the installed version, or null; failures set no message. */
   async checkAppVersion(): Promise<Version | null> {
     const read = (data: unknown) => {
-      const entries = readJson(v.array(v.object({ code: v.unknown() })), data, 'versions');
+      const entries = readJson(v.array(object({ code: v.unknown() })), data, 'versions');
       const index = entries.findIndex((entry) => entry.code === installedVersionName);
       return index < 0 ? null : Version.fromJson((data as unknown[])[index]);
     };

@@ -1,14 +1,14 @@
 import { registryKey } from '../toolkit/registry';
 import * as v from 'valibot';
 import { DrawerMenuItem } from '../models/drawer_menu_item';
-import { optional, readJson } from '../models/json_reader';
+import { object, optional, readJson } from '../models/json_reader';
 import { readResults } from '../models/page_answer';
 import { ApiMethod } from './api_controller';
 import { callApi } from './api_core';
 
 export const drawerPagesPath = 'core/pages/';
 
-const pageBodySchema = v.object({ title: optional(v.string()), body: optional(v.string()) });
+const pageBodySchema = object({ title: optional(v.string()), body: optional(v.string()) });
 
 /** A server page's title and body; both none when the page could not be loaded. */
 export type DrawerBody = readonly [title: string | null, body: string | null];

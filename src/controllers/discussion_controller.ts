@@ -1,8 +1,7 @@
-import * as v from 'valibot';
 import { Discussion } from '../models/discussion';
 import { DiscussionAnswer } from '../models/discussion_answer';
 import { DiscussionCategory } from '../models/discussion_category';
-import { int, readJson } from '../models/json_reader';
+import { object, readJson, recordId } from '../models/json_reader';
 import { readPage, readResults, type PageResult } from '../models/page_answer';
 import type { PagingController } from '../toolkit/paging';
 import { Registry, registryKey } from '../toolkit/registry';
@@ -22,7 +21,7 @@ export type ReactionNumber = 1 | 2;
 const failedPage: PageResult<never> = [null, 0];
 const segment = (value: number): string => encodeURIComponent(String(value));
 // An answer without an id cannot be withdrawn later, so it counts as a failure.
-const readReactionId = (data: unknown): number => readJson(v.object({ id: int }), data, 'reaction').id;
+const readReactionId = (data: unknown): number => readJson(object({ id: recordId }), data, 'reaction').id;
 const done = () => true;
 
 /** The forum calls. The screens share its error text and the discussion list's page controller. */

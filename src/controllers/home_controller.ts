@@ -4,7 +4,7 @@ import { BillBoard } from '../models/home/bill_board';
 import { HomeComment } from '../models/home/home_comment';
 import { HomeSetting } from '../models/home/home_setting';
 import { Tip } from '../models/home/tip';
-import { readJson } from '../models/json_reader';
+import { object, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
 import { readResults } from '../models/page_answer';
 import { Observable } from '../toolkit/observable';
@@ -17,7 +17,7 @@ export const homeOtherErrorText = 'مشکلی پیش امده است';
 /** A help video: its title and the address of the video. */
 export type HomeInstruction = readonly [title: string, video: string];
 
-const helpVideoSchema = v.object({ title: v.string(), video: v.string() });
+const helpVideoSchema = object({ title: v.string(), video: v.string() });
 
 /** A link that arrived during start-up, as the route it opens once the home feed shows. */
 /** A payment return keeps its plan, which the wallet subscribes only for the charge this app started. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { optional, readJson } from '../models/json_reader';
+import { object, optional, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
 import { readPage, type PageResult } from '../models/page_answer';
 import { Post } from '../models/post';
@@ -20,7 +20,7 @@ export interface MastersListFilter {
   search: string;
 }
 
-const phoneSchema = v.object({ phone: optional(v.string()) });
+const phoneSchema = object({ phone: optional(v.string()) });
 
 const segment = (value: number | string): string => encodeURIComponent(String(value));
 
@@ -38,7 +38,7 @@ export function mastersListPath({ page, badgeTypes, cities, provinceId, search }
 const failedPage: PageResult<never> = [null, 0];
 
 const inner = (key: 'profile' | 'post') => (element: unknown) =>
-  readJson(v.object({ [key]: v.unknown() }), element, key)[key];
+  readJson(object({ [key]: v.unknown() }), element, key)[key];
 
 /** The signed-in user's own craftsman profile and the craftsman calls. */
 export class MasterController extends NotifyingController {

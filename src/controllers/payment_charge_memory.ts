@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, readJson } from '../models/json_reader';
+import { int, object, readJson } from '../models/json_reader';
 import { keyValueStore } from '../platform/key_value_store';
 
 /** The charge this app started last, kept across a restart while the payment page is open elsewhere. */
@@ -7,7 +7,7 @@ export const paymentChargeKey = 'tirvo-payment_charge';
 /** A return later than this after its charge no longer subscribes anything. */
 export const paymentChargeLifetimeMs = 60 * 60 * 1000;
 
-const chargeSchema = v.object({ plan: v.pipe(int, v.minValue(0)), time: int });
+const chargeSchema = object({ plan: v.pipe(int, v.minValue(0)), time: int });
 
 // Reads and removals run one after another, so one charge is never taken twice.
 let queue: Promise<unknown> = Promise.resolve();

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { int, readJson } from './json_reader';
+import { object, readJson, recordId } from './json_reader';
 
-export const citySchema = v.object({ id: int, name: v.string() });
+export const citySchema = object({ id: recordId, name: v.string() });
 
 /** A city. Records have no value equality: pickers match the very objects the store handed out. */
 export class City {

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 import { discussionCategorySchema } from './discussion_category';
-import { int, optional, readJson, withDefault } from './json_reader';
+import { object, optional, readJson, recordId, withDefault } from './json_reader';
 import { Reaction, reactionSchema } from './reaction';
 import { User, userSchema } from './user';
 
-export const discussionSchema = v.object({
-  id: int,
+export const discussionSchema = object({
+  id: recordId,
   user: userSchema,
   // Checked, not kept.
   created_time: v.string(),

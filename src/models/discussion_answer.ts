@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from './json_reader';
+import { object, optional, readJson, recordId, withDefault } from './json_reader';
 import { Reaction, reactionSchema } from './reaction';
 import { User, userSchema } from './user';
 
@@ -16,12 +16,12 @@ interface AnswerJson {
   current_user_reaction: v.InferOutput<typeof reactionSchema> | null;
 }
 
-export const discussionAnswerSchema: v.GenericSchema<unknown, AnswerJson> = v.object({
-  id: int,
+export const discussionAnswerSchema: v.GenericSchema<unknown, AnswerJson> = object({
+  id: recordId,
   user: userSchema,
   // Checked, not kept.
   created_time: v.string(),
-  discussion: int,
+  discussion: recordId,
   answer: v.string(),
   // Replies are read by the same rules, every one with its own count.
   replied_answers: optional(v.array(v.lazy(() => discussionAnswerSchema))),

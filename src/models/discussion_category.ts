@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, readJson } from './json_reader';
+import { int, object, readJson, recordId } from './json_reader';
 
-export const discussionCategorySchema = v.object({
-  id: int,
+export const discussionCategorySchema = object({
+  id: recordId,
   name: v.string(),
   description: v.string(),
   image: v.string(),

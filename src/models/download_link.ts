@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { readJson } from './json_reader';
+import { object, readJson } from './json_reader';
 
-export const downloadLinkSchema = v.object({ name: v.string(), link: v.string(), icon: v.string() });
+export const downloadLinkSchema = object({ name: v.string(), link: v.string(), icon: v.string() });
 
 /** A place to download the application. */
 export class DownloadLink {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { int, readJson } from './json_reader';
+import { object, readJson, recordId } from './json_reader';
 
-export const drawerMenuItemSchema = v.object({ id: int, menu_title: v.string(), icon: v.string() });
+export const drawerMenuItemSchema = object({ id: recordId, menu_title: v.string(), icon: v.string() });
 
 /** One server page offered in the side drawer. */
 export class DrawerMenuItem {

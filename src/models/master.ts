@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 import { City, citySchema } from './city';
-import { int, optional, readJson, withDefault } from './json_reader';
+import { object, optional, readJson, recordId, withDefault } from './json_reader';
 import { User, userSchema } from './user';
 
-export const masterSchema = v.object({
-  id: int,
+export const masterSchema = object({
+  id: recordId,
   user: userSchema,
   city: withDefault(v.array(citySchema), []),
   bio: optional(v.string()),

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
-import { int, readJson, withDefault } from './json_reader';
+import { int, object, readJson, withDefault } from './json_reader';
 
 /** One page of records (null when the call failed) and the page size (0 when it failed). */
 export type PageResult<T> = readonly [records: T[] | null, pageSize: number];
 
-const resultsSchema = v.object({ results: v.array(v.unknown()) });
-const pageSchema = v.object({ ...resultsSchema.entries, page_size: withDefault(int, 20) });
+const resultsSchema = object({ results: v.array(v.unknown()) });
+const pageSchema = object({ ...resultsSchema.entries, page_size: withDefault(int, 20) });
 
 /** The records under "results", read whole so that one faulty record fails the call rather than cutting it short. */
 export function readResults<T>(body: unknown, read: (element: unknown) => T, what = 'results'): T[] {

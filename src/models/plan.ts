@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, optional, readJson } from './json_reader';
+import { int, object, optional, readJson, recordId } from './json_reader';
 
-export const planSchema = v.object({
-  id: int,
+export const planSchema = object({
+  id: recordId,
   name: v.string(),
   // Checked, not kept.
   duration_days: int,

@@ -1,14 +1,14 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from './json_reader';
+import { int, object, optional, readJson, recordId, withDefault } from './json_reader';
 import { PostItem, postItemSchema } from './post_item';
 import { User, userSchema } from './user';
 
-export const postSchema = v.object({
-  id: int,
+export const postSchema = object({
+  id: recordId,
   items: withDefault(v.array(postItemSchema), []),
   like_count: int,
   comment_count: int,
-  profile: v.object({ id: int, user: userSchema }),
+  profile: object({ id: recordId, user: userSchema }),
   caption: v.string(),
   is_liked: withDefault(v.boolean(), false),
   is_saved: withDefault(v.boolean(), false),

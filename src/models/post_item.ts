@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import { convertStringToMediaType, type MediaType } from '../res/enums/media_type';
-import { int, optional, readJson } from './json_reader';
+import { object, optional, readJson, recordId } from './json_reader';
 
-export const postItemSchema = v.object({
-  id: int,
+export const postItemSchema = object({
+  id: recordId,
   item_type: v.string(),
   file: v.string(),
   video_cover: optional(v.string()),

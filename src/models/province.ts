@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import { City, citySchema } from './city';
-import { int, readJson } from './json_reader';
+import { object, readJson, recordId } from './json_reader';
 
-export const provinceSchema = v.object({ id: int, name: v.string(), cities: v.array(citySchema) });
+export const provinceSchema = object({ id: recordId, name: v.string(), cities: v.array(citySchema) });
 
 /** The id of the pickers' "all" entries; the filter reads it as no restriction. */
 export const allEntryId = -1;

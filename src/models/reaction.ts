@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import { convertIndexToReaction, type ReactionType } from '../res/enums/reaction_type';
-import { int, readJson } from './json_reader';
+import { object, readJson, recordId } from './json_reader';
 
-export const reactionSchema = v.object({ id: int, reaction: v.string() });
+export const reactionSchema = object({ id: recordId, reaction: v.string() });
 
 /** The signed-in user's like or dislike; the id is what removes it. */
 export class Reaction {

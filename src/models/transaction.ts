@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, optional, readJson } from './json_reader';
+import { int, object, optional, readJson, recordId } from './json_reader';
 
-export const transactionSchema = v.object({
-  id: int,
+export const transactionSchema = object({
+  id: recordId,
   amount: int,
   created_at: v.string(),
   description: v.string(),

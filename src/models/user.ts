@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from './json_reader';
+import { int, object, optional, readJson, recordId, withDefault } from './json_reader';
 import { UserBadge, userBadgeSchema } from './user_badge';
 
-export const userSchema = v.object({
-  id: optional(int),
+export const userSchema = object({
+  id: optional(recordId),
   first_name: v.string(),
   last_name: v.string(),
   username: v.string(),

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { int, optional, readJson } from './json_reader';
+import { int, object, optional, readJson } from './json_reader';
 
-export const userAccountStatusSchema = v.object({
+export const userAccountStatusSchema = object({
   is_pro: v.boolean(),
   days_left: optional(int),
   // Checked, not kept.

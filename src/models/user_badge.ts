@@ -1,9 +1,9 @@
 import * as v from 'valibot';
 import { BadgeRequestType, convertStringToStatus } from '../res/enums/badge_request_type';
-import { int, optional, readJson } from './json_reader';
+import { object, optional, readJson, recordId } from './json_reader';
 
-export const userBadgeSchema = v.object({
-  id: int,
+export const userBadgeSchema = object({
+  id: recordId,
   name: v.string(),
   icon_on: v.string(),
   icon_off: optional(v.string()),

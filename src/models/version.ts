@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { readJson } from './json_reader';
+import { object, readJson } from './json_reader';
 
 /** The update state of the installed version. */
 export enum VersionType {
@@ -8,7 +8,7 @@ export enum VersionType {
   deprecated = 'deprecated',
 }
 
-export const versionSchema = v.object({ code: v.string(), state: v.nullish(v.unknown()) });
+export const versionSchema = object({ code: v.string(), state: v.nullish(v.unknown()) });
 
 /** One entry of the server's version list. */
 export class Version {

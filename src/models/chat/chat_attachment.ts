@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from '../json_reader';
+import { int, object, optional, readJson, recordId, withDefault } from '../json_reader';
 
-export const chatAttachmentSchema = v.object({
-  id: int,
+export const chatAttachmentSchema = object({
+  id: recordId,
   filename: v.string(),
   file: v.string(),
   content_type: withDefault(v.string(), ''),

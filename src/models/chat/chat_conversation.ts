@@ -1,10 +1,10 @@
 import * as v from 'valibot';
-import { int, optional, readJson } from '../json_reader';
+import { object, optional, readJson, recordId } from '../json_reader';
 import { ChatMessage, chatMessageSchema } from './chat_message';
 import { ChatParticipant, chatParticipantSchema } from './chat_participant';
 
-export const chatConversationSchema = v.object({
-  id: int,
+export const chatConversationSchema = object({
+  id: recordId,
   participant_one: chatParticipantSchema,
   participant_two: chatParticipantSchema,
   last_message: optional(chatMessageSchema),

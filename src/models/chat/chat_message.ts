@@ -1,10 +1,10 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from '../json_reader';
+import { object, optional, readJson, recordId, withDefault } from '../json_reader';
 import { ChatAttachment, chatAttachmentSchema } from './chat_attachment';
 
-export const chatMessageSchema = v.object({
-  id: int,
-  conversation: int,
+export const chatMessageSchema = object({
+  id: recordId,
+  conversation: recordId,
   sender: v.string(),
   text: optional(v.string()),
   // Any value: a time that does not parse leaves the message without one.

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, readJson } from '../json_reader';
+import { object, readJson, recordId } from '../json_reader';
 
-export const chatParticipantSchema = v.object({
-  id: int,
+export const chatParticipantSchema = object({
+  id: recordId,
   username: v.string(),
   first_name: v.string(),
   last_name: v.string(),

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { int, optional, readJson } from '../json_reader';
+import { object, optional, readJson, recordId } from '../json_reader';
 import { convertStringToDestination, type HomeBillboardDestination } from './home_billboard_destination';
 
-export const billBoardSchema = v.object({
-  id: int,
+export const billBoardSchema = object({
+  id: recordId,
   image: v.string(),
   link: optional(v.string()),
   title: optional(v.string()),

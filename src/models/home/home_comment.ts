@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, optional, readJson } from '../json_reader';
+import { object, optional, readJson, recordId } from '../json_reader';
 
-export const homeCommentSchema = v.object({
-  id: int,
+export const homeCommentSchema = object({
+  id: recordId,
   name: v.string(),
   // Checked, not kept.
   position: optional(v.string()),

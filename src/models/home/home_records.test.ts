@@ -31,6 +31,13 @@ describe('HomeSetting.fromJson', () => {
     expect(HomeSetting.fromJson(settings)).toMatchObject({ installCount: 12, nezaratBody: 'متن نظارت' });
   });
 
+  it('shows a count that no count can be as 0', () => {
+    expect(HomeSetting.fromJson({ ...settings, install_count: 1e300, user_count: -5 })).toMatchObject({
+      installCount: 0,
+      userCount: 0,
+    });
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a missing key', { footer_text: undefined }],
     ['a null text', { nezarat_title: null }],

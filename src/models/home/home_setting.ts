@@ -1,17 +1,17 @@
 import * as v from 'valibot';
-import { int, readJson } from '../json_reader';
+import { count, object, readJson } from '../json_reader';
 
 /** The wire keys and the record's names, each field once; every key is required with its exact type. */
 export const homeSettingSchema = v.pipe(
-  v.object({
+  object({
     box_image: v.string(),
     box_text: v.string(),
     box_rating: v.string(),
     box_projects: v.string(),
-    install_count: int,
-    user_count: int,
-    master_count: int,
-    posts_count: int,
+    install_count: count,
+    user_count: count,
+    master_count: count,
+    posts_count: count,
     footer_text: v.string(),
     nezarat_icon_title: v.string(),
     nezarat_title: v.string(),

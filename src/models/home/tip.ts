@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, readJson } from '../json_reader';
+import { object, readJson, recordId } from '../json_reader';
 
 // "title" and "body" must be texts although the record keeps neither.
-export const tipSchema = v.object({ id: int, title: v.string(), body: v.string(), image: v.string() });
+export const tipSchema = object({ id: recordId, title: v.string(), body: v.string(), image: v.string() });
 
 /** One picture of the home feed's tips carousel. */
 export class Tip {
