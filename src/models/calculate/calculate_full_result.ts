@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { readJson } from '../json_reader';
+import { object, readJson } from '../json_reader';
 import { CalculateResultItem, calculateResultItemSchema } from './calculate_result_item';
 
-export const calculateFullResultSchema = v.object({
+export const calculateFullResultSchema = object({
   total: v.string(),
   base: v.string(),
   rows: v.array(calculateResultItemSchema),

@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { int, readJson } from '../json_reader';
+import { object, readJson, recordId } from '../json_reader';
 import { CalculateSubCategory, calculateSubCategorySchema } from './calculate_sub_category';
 
-export const calculateMainCategorySchema = v.object({
-  id: int,
+export const calculateMainCategorySchema = object({
+  id: recordId,
   name: v.string(),
   // The server's spelling.
   is_comming_soon: v.boolean(),

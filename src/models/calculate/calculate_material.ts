@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { int, optional, readJson, withDefault } from '../json_reader';
+import { object, optional, readJson, recordId, withDefault } from '../json_reader';
 
-export const calculateMaterialSchema = v.object({
-  id: int,
+export const calculateMaterialSchema = object({
+  id: recordId,
   name: v.string(),
   image: v.string(),
   input_description: v.string(),

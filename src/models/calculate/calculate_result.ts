@@ -1,15 +1,15 @@
 import * as v from 'valibot';
-import { FormatError, int, optional, readJson, withDefault } from '../json_reader';
+import { FormatError, object, optional, readJson, recordId, withDefault } from '../json_reader';
 import { CalculateFullResult, calculateFullResultSchema } from './calculate_full_result';
 import { CalculateMaterial, calculateMaterialSchema } from './calculate_material';
 
 /** A label and its value, both as the server wrote them. */
 export type ResultPair = readonly [label: string, value: string];
 
-const pairsSchema = v.object({ result: v.unknown() });
+const pairsSchema = object({ result: v.unknown() });
 
-export const calculateResultSchema = v.object({
-  id: int,
+export const calculateResultSchema = object({
+  id: recordId,
   material_type: calculateMaterialSchema,
   // A real stays real and an integer an integer: the history writes it out in the same form.
   quantity: withDefault(v.pipe(v.number(), v.finite()), 0),

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { readJson } from '../json_reader';
+import { object, readJson } from '../json_reader';
 
-export const calculateResultItemSchema = v.object({
+export const calculateResultItemSchema = object({
   name: v.string(),
   value: v.string(),
   price: v.string(),

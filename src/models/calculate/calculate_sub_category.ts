@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { int, readJson } from '../json_reader';
+import { object, readJson, recordId } from '../json_reader';
 import { CalculateMaterial, calculateMaterialSchema } from './calculate_material';
 
-export const calculateSubCategorySchema = v.object({
-  id: int,
+export const calculateSubCategorySchema = object({
+  id: recordId,
   image: v.string(),
   name: v.string(),
   material_types: v.array(calculateMaterialSchema),
