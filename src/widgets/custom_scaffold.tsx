@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { CustomAppbar } from './custom_appbar';
 import { CustomTitleSection } from './custom_title_section';
 import styles from './custom_scaffold.module.css';
@@ -26,6 +26,8 @@ export interface CustomScaffoldProps {
   onBack?: () => void;
   backgroundColor?: string;
   crossAxisAlignment: CrossAxisAlignment;
+  /** The page's scroller, for lists that live inside it. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 export function CustomScaffold({
@@ -42,6 +44,7 @@ export function CustomScaffold({
   onBack,
   backgroundColor,
   crossAxisAlignment,
+  scrollRef,
 }: CustomScaffoldProps) {
   return (
     <div className={styles.scaffold} style={{ background: backgroundColor }}>
@@ -61,7 +64,7 @@ export function CustomScaffold({
           {body}
         </div>
       ) : (
-        <RefreshableScroll onRefresh={onRefresh}>
+        <RefreshableScroll onRefresh={onRefresh} scrollRef={scrollRef}>
           <div className={styles.column} style={{ alignItems: crossAxisAlignment }}>
             {title !== undefined && (
               <CustomTitleSection
@@ -81,8 +84,17 @@ export function CustomScaffold({
 }
 
 /** A scroll view that always scrolls; with `onRefresh`, a pull down from its top starts a refresh. */
-function RefreshableScroll({ onRefresh, children }: { onRefresh?: () => void; children: ReactNode }) {
-  const scroller = useRef<HTMLDivElement>(null);
+function RefreshableScroll({
+  onRefresh,
+  children,
+  scrollRef,
+}: {
+  onRefresh?: () => void;
+  children: ReactNode;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+}) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? ownScroller;
   const pullStart = useRef<number | null>(null);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
