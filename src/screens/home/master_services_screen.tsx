@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { cityKey, masterKey } from '../../controllers/registry_keys';
+import { cityKey } from '../../controllers/city_controller';
+import { masterKey } from '../../controllers/master_controller';
 import type { Master } from '../../models/master';
 import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';

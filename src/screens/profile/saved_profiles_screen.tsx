@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { authenticationKey, masterKey } from '../../controllers/registry_keys';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { masterKey } from '../../controllers/master_controller';
 import type { Master } from '../../models/master';
 import { MessageType } from '../../res/enums/message_type';
 import { lightColorScheme } from '../../res/color_scheme';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { cityKey, masterKey } from '../../controllers/registry_keys';
+import { cityKey } from '../../controllers/city_controller';
+import { masterKey } from '../../controllers/master_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import type { City } from '../../models/city';
 import type { Province } from '../../models/province';
