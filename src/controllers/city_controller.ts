@@ -7,9 +7,9 @@ import { keyValueStore } from '../platform/key_value_store';
 import { parseStrictInt } from '../toolkit/strict_int';
 import { ApiMethod } from './api_controller';
 import { callApi } from './api_core';
+import { selectedCityKey, selectedProvinceKey } from './city_storage_keys';
 
-export const selectedProvinceKey = 'tirvo-province';
-export const selectedCityKey = 'tirvo-city';
+export { selectedCityKey, selectedProvinceKey };
 
 const storedCityIds = v.array(v.string());
 

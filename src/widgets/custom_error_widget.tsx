@@ -1,7 +1,8 @@
+import { retryText } from './custom_error_texts';
 import { RefreshIcon } from './icons';
 import styles from './custom_error_widget.module.css';
 
-export const retryText = 'تلاش مجدد';
+export { retryText };
 
 export interface CustomErrorWidgetProps {
   onRetry: () => void;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { cityKey } from '../../controllers/city_controller';
 import { masterKey } from '../../controllers/master_controller';
 import type { Master } from '../../models/master';
@@ -54,7 +54,8 @@ export function MasterServicesScreen() {
     [controllers, pagingController],
   );
 
-  useEffect(
+  // Before the list's own effects, which ask for the first page.
+  useLayoutEffect(
     () => pagingController.addPageRequestListener((pageKey) => void fetchProfiles(pageKey)),
     [pagingController, fetchProfiles],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { masterKey } from '../../controllers/master_controller';
 import type { Master } from '../../models/master';
@@ -42,7 +42,8 @@ export function SavedProfilesScreen() {
     [controllers, pagingController],
   );
 
-  useEffect(
+  // Before the list's own effects, which ask for the first page.
+  useLayoutEffect(
     () => pagingController.addPageRequestListener((pageKey) => void fetchData(pageKey)),
     [pagingController, fetchData],
   );

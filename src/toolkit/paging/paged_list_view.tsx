@@ -165,7 +165,13 @@ export function PagedListView<T>({
   }
 
   const body = (
-    <Virtualizer ref={virtualizer} scrollRef={scrollRef ?? ownScroller} onScroll={onScroll}>
+    <Virtualizer
+      ref={virtualizer}
+      scrollRef={scrollRef ?? ownScroller}
+      onScroll={onScroll}
+      // The header keeps its state (a typed text, a loaded strip) however far the list scrolls.
+      keepMounted={headerCount ? [0] : undefined}
+    >
       {[
         ...(headerCount ? [<div key="header">{header}</div>] : []),
         ...rows.map((row, rowIndex) => (

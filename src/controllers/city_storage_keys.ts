@@ -1,0 +1,3 @@
+/** Where the directory's chosen province and cities are kept on the device. */
+export const selectedProvinceKey = 'tirvo-province';
+export const selectedCityKey = 'tirvo-city';

@@ -1,0 +1,2 @@
+/** The retry row's text. */
+export const retryText = 'تلاش مجدد';
