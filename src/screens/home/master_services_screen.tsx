@@ -78,7 +78,12 @@ export function MasterServicesScreen() {
 
   const openMaster = (master: Master) => {
     controllers.master.unFocusScreen(scroller.current);
-    void pushNamed(navigator, 'details', { id: master.id, isOwnProfile: false, isTabRoot: false, showMenu: true });
+    void pushNamed(navigator, 'details', {
+      id: master.id,
+      isOwnProfile: false,
+      isTabRoot: false,
+      showMenu: true,
+    });
   };
 
   const errorRow = () => <CustomErrorWidget height={200} onRetry={retry} />;

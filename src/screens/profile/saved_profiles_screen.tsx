@@ -24,7 +24,10 @@ export const savedProfilesTitle = 'استادکارهای نشان شده';
 export function SavedProfilesScreen() {
   const navigator = useNavigator();
   const route = useRoute();
-  const [controllers] = useState(() => ({ auth: Registry.get(authenticationKey), master: Registry.get(masterKey) }));
+  const [controllers] = useState(() => ({
+    auth: Registry.get(authenticationKey),
+    master: Registry.get(masterKey),
+  }));
   const auth = useController(controllers.auth);
   const [pagingController] = useState(() => new PagingController<Master>());
   // By craftsman, so a mark stays with its row when the list is refilled.
@@ -65,8 +68,13 @@ export function SavedProfilesScreen() {
 
   const toggleBookmark = async (master: Master) => {
     setBusy(master.id, true);
-    if (await controllers.master.toggleBookmarkMaster(master.id)) master.isSaved = !master.isSaved;
-    else if (route.isActive) showSnackBarMessage(navigator, controllers.master.errorMessage, MessageType.failure);
+    if (await controllers.master.toggleBookmarkMaster(master.id)) {
+      // The row's record gives way to the flipped one; the row stays in the list.
+      pagingController.itemList = pagingController.itemList.map((m) =>
+        m.id === master.id ? m.withSaved(!m.isSaved) : m,
+      );
+    } else if (route.isActive)
+      showSnackBarMessage(navigator, controllers.master.errorMessage, MessageType.failure);
     setBusy(master.id, false);
   };
 
@@ -137,7 +145,13 @@ function SavedProfileRow({ master, first, busy, onOpen, onToggle }: SavedProfile
     >
       <button type="button" className={styles.open} onClick={onOpen}>
         <span className={styles.avatar}>
-          <UserAvatar width={50} height={50} fit="cover" avatar={user.avatar} selectedAvatar={user.selectedAvatar} />
+          <UserAvatar
+            width={50}
+            height={50}
+            fit="cover"
+            avatar={user.avatar}
+            selectedAvatar={user.selectedAvatar}
+          />
         </span>
         <span className={styles.name} dir="auto">
           {`${user.firstName} ${user.lastName}`}

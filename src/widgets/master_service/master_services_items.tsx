@@ -19,7 +19,13 @@ export function MasterServicesItems({ master, onTap }: MasterServicesItemsProps)
       data-master-id={master.id}
     >
       <span className={styles.avatar}>
-        <UserAvatar width={190} height={190} fit="cover" avatar={user.avatar} selectedAvatar={user.selectedAvatar} />
+        <UserAvatar
+          width={190}
+          height={190}
+          fit="cover"
+          avatar={user.avatar}
+          selectedAvatar={user.selectedAvatar}
+        />
       </span>
       <span className={styles.province} dir="auto">
         {master.province}
