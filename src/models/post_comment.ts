@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { int, readJson, withDefault } from './json_reader';
+import { object, readJson, recordId, withDefault } from './json_reader';
 import { User, userSchema } from './user';
 
 /** An ISO 8601 date, or a date and time with an optional offset ("Z", "+03:30", "+0330"). */
@@ -22,8 +22,8 @@ type CommentJson = {
   replied_comments: CommentJson[];
 };
 
-export const postCommentSchema: v.GenericSchema<unknown, CommentJson> = v.object({
-  id: int,
+export const postCommentSchema: v.GenericSchema<unknown, CommentJson> = object({
+  id: recordId,
   user: userSchema,
   comment: v.string(),
   created_time: v.string(),

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { City } from '../../models/city';
-import { FormatError, readJson } from '../../models/json_reader';
+import { FormatError, object, readJson } from '../../models/json_reader';
 import { readPage, type PageResult } from '../../models/page_answer';
 import { Post } from '../../models/post';
 import { PostComment } from '../../models/post_comment';
@@ -41,7 +41,7 @@ export function explorePostsPath(
   return path;
 }
 
-const captionAnswer = v.object({ caption: v.nullish(v.string()) });
+const captionAnswer = object({ caption: v.nullish(v.string()) });
 
 /** The caption that a 2xx answer to an edit confirms: its own, or the sent one when it names none. */
 export function confirmedCaption(data: unknown, sent: string): string {
