@@ -36,6 +36,20 @@ export const routeTable = {
     import('./widgets/calculate/choose_calculation_type_dialog').then((m) => m.ChooseCalculationTypeDialog),
   ),
 
+  // Materials calculator
+  calculateDetails: page(() =>
+    import('./screens/calculate/calculate_details_screen').then((m) => m.CalculateDetailsScreen),
+  ),
+  calculateInfo: dialog(() =>
+    import('./widgets/calculate/calculate_info_dialog').then((m) => m.CalculateInfoDialog),
+  ),
+  calculateResult: page(() =>
+    import('./screens/calculate/calculate_result_screen').then((m) => m.CalculateResultScreen),
+  ),
+  calculateHistory: page(() =>
+    import('./screens/calculate/calculate_history_screen').then((m) => m.CalculateHistoryScreen),
+  ),
+
   // Find a craftsman
   filter: dialog(() => import('./widgets/filter_section').then((m) => m.FilterSection)),
 

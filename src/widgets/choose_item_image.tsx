@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { ServerText } from './server_text';
 import styles from './choose_item_image.module.css';
 
 export const chooseItemPicture = '/assets/images/calculate_button_svg.svg';
@@ -42,7 +43,8 @@ export function ChooseItemImage({
       {/* The picture is the mask of a fill, so the colour takes the place of its own. */}
       <span className={styles.picture} style={{ background: color, ...pictureMask }} aria-hidden="true" />
       <span className={styles.title} style={{ ...textStyle, insetBlockEnd: titleBottom }}>
-        {title}
+        {/* Titles may come from the server. */}
+        <ServerText as="span" text={title} maxLines={2} />
       </span>
     </button>
   );

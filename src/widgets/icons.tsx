@@ -102,3 +102,25 @@ export function ShareIcon(props: IconProps) {
 export function ArrowBackIcon(props: IconProps) {
   return <MaterialIcon {...props} path="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />;
 }
+
+export function FileDownloadIcon(props: IconProps) {
+  return <MaterialIcon {...props} path="M5 20h14v-2H5v2zM19 9h-4V3H9v6H5l7 7 7-7z" />;
+}
+
+export function DescriptionIcon(props: IconProps) {
+  return (
+    <MaterialIcon
+      {...props}
+      path="M14 2H6c-1.1 0-1.99.9-1.99 2L4 20c0 1.1.89 2 1.99 2H18c1.1 0 2-.9 2-2V8l-6-6zm2 16H8v-2h8v2zm0-4H8v-2h8v2zm-3-5V3.5L18.5 9H13z"
+    />
+  );
+}
+
+export function NoteIcon(props: IconProps) {
+  return (
+    <MaterialIcon
+      {...props}
+      path="M22 10l-6-6H4c-1.1 0-2 .9-2 2v12.01c0 1.1.9 1.99 2 1.99l16-.01c1.1 0 2-.89 2-1.99v-8zm-7-4.5l5.5 5.5H15V5.5z"
+    />
+  );
+}
