@@ -1,9 +1,8 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lightColorScheme } from '../../res/color_scheme';
-import { useObservable } from '../../toolkit/observable';
 import { useScreenSize } from '../../toolkit/screen_size';
 import { ThreeBounce } from '../../widgets/three_bounce';
-import type { VideoController } from './auth_background_video';
+import { usePlaying, type VideoController } from './auth_background_video';
 import { termsText } from './auth_texts';
 import { useKeyboardInset } from './use_keyboard_inset';
 import styles from './auth_screen.module.css';
@@ -33,7 +32,7 @@ export function AuthScreen({
   const size = useScreenSize();
   const keyboard = useKeyboardInset();
   const frame = useRef<HTMLDivElement>(null);
-  const playing = useObservable(videoController.player.isPlaying);
+  const playing = usePlaying(videoController.player);
 
   useLayoutEffect(() => {
     const element = frame.current;

@@ -8,7 +8,8 @@ import { Registry } from '../../toolkit/registry';
 import { BorderTextField } from '../../widgets/border_text_field';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { PhoneInTalkIcon } from '../../widgets/icons';
-import { authBackgroundMovie, VideoController, VideoPlayer } from './auth_background_video';
+import { videoPlayers } from '../../platform/video_player';
+import { authBackgroundSources, VideoController } from './auth_background_video';
 import { AuthScreen } from './auth_screen';
 import { phoneEmptyText, phoneHint, phoneNote, sendCodeTitle, welcomeText } from './auth_texts';
 import { pushNamed } from '../../routes';
@@ -23,15 +24,17 @@ export function LoginScreenState() {
   const [phone, setPhone] = useState('');
   const [auth] = useState(() => Registry.get(authenticationKey));
   const [{ player, videoController }] = useState(() => {
-    const made = new VideoPlayer();
+    const made = videoPlayers.create();
+    // A backdrop: nothing for a screen reader to announce.
+    made.element.setAttribute('aria-hidden', 'true');
     return { player: made, videoController: new VideoController(made) };
   });
 
   useEffect(() => {
     // initVideoPlayer: playing starts on opening; silent; the one movie repeats without end.
-    player.open(authBackgroundMovie);
     player.setVolume(0);
     player.setLoop(true);
+    void player.open(authBackgroundSources);
     return () => player.dispose();
   }, [player]);
 
