@@ -225,6 +225,44 @@ test.describe('post cards', () => {
   });
 });
 
+test('the carousel follows swipes: step marks, and the video page plays its own player', async ({
+  app,
+  page,
+}) => {
+  const { access } = await app.storeSession(2);
+  // Post 6: a picture, a clip and a picture.
+  await savePosts(app, access, [6]);
+  await app.start();
+  await openSavedPosts(app);
+  await openSavedPost(app, 6);
+  const media = card(page, 6).getByTestId('post-media');
+  const steps = media.getByTestId('media-steps').locator('[aria-current="step"]');
+  await expect(media.getByTestId('media-steps').locator('span')).toHaveCount(3);
+  await expect(media).toHaveAttribute('data-page', '0');
+  expect((await players(page)).created).toBe(0);
+
+  const swipe = async () => {
+    const box = (await media.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // Right to left is backwards here: the next page lies to the left.
+    await page.mouse.move(box.x + 60, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    await page.mouse.move(box.x + box.width - 40, y, { steps: 8 });
+    await page.mouse.up();
+    // The carousel settles on the page before the next swipe.
+    await page.clock.runFor(1500);
+  };
+  await swipe();
+  await expect(media).toHaveAttribute('data-page', '1');
+  await expect(steps).toHaveCount(1);
+  await expect.poll(async () => (await players(page)).live.filter((p) => p.playing).length).toBe(1);
+  await swipe();
+  await expect(media).toHaveAttribute('data-page', '2');
+  await expect.poll(async () => (await players(page)).live.filter((p) => p.playing).length).toBe(0);
+  expect((await players(page)).created).toBe(1);
+});
+
 test.describe('comments sheet', () => {
   const sheet = (page: Page) => page.getByTestId('comments-sheet');
   const row = (page: Page, text: string) => sheet(page).getByTestId('comment-row').filter({ hasText: text });
