@@ -11,7 +11,7 @@ import { Registry } from '../../toolkit/registry';
 import { ButtonItem } from '../button_item';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { MyDivider } from '../my_divider';
-import { ServerText } from '../server_text';
+import { lineTextLimit, ServerText, textStart } from '../server_text';
 import { ThreeBounce } from '../three_bounce';
 import { calculateButtonTitle, optionalSuffix, quantityHint } from './calculate_texts';
 import styles from './calculate_info_dialog.module.css';
@@ -37,8 +37,9 @@ function Field({
       type="text"
       dir="auto"
       value={value}
-      placeholder={hint}
-      aria-label={hint}
+      // The hint may be the server's: a line's worth is all a field can show.
+      placeholder={textStart(hint, lineTextLimit)}
+      aria-label={textStart(hint, lineTextLimit)}
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
     />
