@@ -30,6 +30,25 @@ async function openServerPage(app: App): Promise<Locator> {
   return app.page.getByTestId('drawer-screen');
 }
 
+/** The signed-in user's history, its newest calculation changed, answered as the first page. */
+async function serveCalculation(app: App, change: (calculation: Record<string, unknown>) => void) {
+  const path = '/v2/material/calculations/';
+  const access = (await app.standIn.session(1)).access;
+  const page = (await app.standIn.answerOf(`${path}?pageKey=1`, access)) as {
+    results: Record<string, unknown>[];
+  };
+  const first = page.results[0]!;
+  change(first);
+  await app.standIn.override({ path, body: { ...page, results: [first] } });
+}
+
+async function openCalculation(app: App): Promise<Locator> {
+  await app.page.getByRole('button', { name: 'محاسبه متریال' }).click();
+  await app.page.getByRole('button', { name: 'تاریخچه محاسبات' }).click();
+  await app.page.getByRole('button', { name: 'جزئیات' }).click();
+  return app.page.getByTestId('calculate-result-screen');
+}
+
 const views: View[] = [
   {
     name: 'the server page body',
@@ -111,6 +130,37 @@ const views: View[] = [
     },
     reach: async (app) => app.page.getByTestId('download-links').getByRole('button').locator('[dir="auto"]'),
     whole: false,
+  },
+  {
+    name: 'a calculator category name',
+    serve: (app, text) =>
+      app.standIn.override({
+        path: '/v2/material/categories/',
+        body: { results: [{ id: 1, name: text, is_comming_soon: false, subcategories: [] }] },
+      }),
+    signedIn: true,
+    reach: async (app) => {
+      await app.page.getByRole('button', { name: 'محاسبه متریال' }).click();
+      return app.page.getByTestId('calculation-category').locator('[dir="auto"]');
+    },
+    whole: false,
+  },
+  {
+    name: 'a calculation result value',
+    serve: (app, text) => serveCalculation(app, (c) => (c['result'] = { label: text })),
+    signedIn: true,
+    reach: async (app) =>
+      (await openCalculation(app)).getByTestId('material-row').locator('[dir="auto"]').last(),
+    whole: true,
+  },
+  {
+    name: 'a material description',
+    serve: (app, text) =>
+      serveCalculation(app, (c) => ((c['material_type'] as Record<string, unknown>)['description'] = text)),
+    signedIn: true,
+    reach: async (app) =>
+      (await openCalculation(app)).getByTestId('material-tab').getByTestId('explanation').locator('p'),
+    whole: true,
   },
 ];
 
