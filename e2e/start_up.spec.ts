@@ -92,7 +92,10 @@ test.describe('restoring the sign-in', () => {
     await page.getByRole('button', { name: 'پروفایل' }).click();
     // User 1 has a craftsman profile, so the profile tab shows it.
     await expect(page.locator('[data-navigator="profile"] [data-testid="details-screen"]')).toBeVisible();
-    const paths = (await standIn.requests()).map((r) => `${r.method} ${r.path}`);
+    // The home feed's own calls go out beside these while the splash stands.
+    const paths = (await standIn.requests())
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((path) => path.includes('/accounts/') || path.endsWith('/profiles/me'));
     expect(paths.slice(0, 4)).toEqual([
       'GET /v2/accounts/me/',
       'POST /v2/accounts/token/refresh/',

@@ -19,6 +19,8 @@ export type HomeInstruction = readonly [title: string, video: string];
 
 const helpVideoSchema = object({ title: v.string(), video: v.string() });
 
+type HomeFeedCall = 'settings' | 'tips' | 'randomMasters';
+
 /** A link that arrived during start-up, as the route it opens once the home feed shows. */
 /** A payment return keeps its plan, which the wallet subscribes only for the charge this app started. */
 export type ParkedLink = { name: 'wallet'; plan: string | null } | { name: 'details'; id: number };
@@ -40,6 +42,28 @@ export class HomeController {
       null,
       (text) => (this.errorMessage = text),
     );
+  }
+
+  private readonly prefetched = new Map<HomeFeedCall, Promise<unknown>>();
+
+  /** Starts the home feed's calls while the splash stands, so that the feed has its data when it first shows. */
+  prefetchHomeFeed(): void {
+    this.prefetched.set('settings', this.fetchHomeSettings());
+    this.prefetched.set('tips', this.getTips());
+    this.prefetched.set('randomMasters', this.fetchRandomMasters());
+  }
+
+  /** The answer of a prefetched call, once; afterwards (and without a prefetch) a new call. */
+  homeFeed(call: 'settings'): Promise<HomeSetting | null>;
+  homeFeed(call: 'tips'): Promise<Tip[] | null>;
+  homeFeed(call: 'randomMasters'): Promise<Master[] | null>;
+  homeFeed(call: HomeFeedCall): Promise<unknown> {
+    const started = this.prefetched.get(call);
+    this.prefetched.delete(call);
+    if (started) return started;
+    if (call === 'settings') return this.fetchHomeSettings();
+    if (call === 'tips') return this.getTips();
+    return this.fetchRandomMasters();
   }
 
   fetchHomeSettings(): Promise<HomeSetting | null> {

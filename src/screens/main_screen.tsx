@@ -154,6 +154,9 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
   // The one record of the shown tab: the bar and the tab area both follow it.
   const [selectedTab] = useState(() => new Observable(homeTab));
   const selectedIndex = useObservable(selectedTab);
+  // A tab is built the first time it shows, then kept with its pages.
+  const [visited, setVisited] = useState(() => new Set([homeTab]));
+  if (!visited.has(selectedIndex)) setVisited(new Set([...visited, selectedIndex]));
 
   const onTabSelected = useCallback(
     (target: number) => {
@@ -209,7 +212,7 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
           hidden={index !== selectedIndex}
           inert={index !== selectedIndex}
         >
-          <Navigator navigatorKey={tabKeys[index]!} initial={root} />
+          {visited.has(index) && <Navigator navigatorKey={tabKeys[index]!} initial={root} />}
         </div>
       ))}
       <CustomBottomNavBar selectedTab={selectedTab} onTap={onTabSelected} />

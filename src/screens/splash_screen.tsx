@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { authenticationKey } from '../controllers/authentication_controller';
+import { homeKey } from '../controllers/home_controller';
 import { masterKey } from '../controllers/master_controller';
 import { VersionType, type Version } from '../models/version';
 import { useNavigator } from '../toolkit/navigator_view';
@@ -36,8 +37,9 @@ export function SplashScreen() {
   const loading = useRef<Promise<Version | null> | null>(null);
 
   useEffect(() => {
-    // The main screen and the home feed load while the splash stands.
-    void preload('main');
+    // The main screen and the home feed, code and data, load while the splash stands.
+    void preload('main').then(() => import('./home/home_screen').then((m) => m.preloadHomeFeed()));
+    if (!loading.current) Registry.get(homeKey).prefetchHomeFeed();
     loading.current ??= loadStartUp();
     let delayPassed = false;
     let loaded: { version: Version | null } | null = null;

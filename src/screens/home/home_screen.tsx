@@ -42,10 +42,11 @@ import {
 } from './home_texts';
 import styles from './home_screen.module.css';
 
-// Not needed on the first frame: the tips arrive after it.
-const HomeTipsCarousel = lazy(() =>
-  import('../../widgets/home/home_tips_carousel').then((m) => ({ default: m.HomeTipsCarousel })),
-);
+// Not in the start page's script; it loads while the splash stands.
+const loadTipsCarousel = () =>
+  import('../../widgets/home/home_tips_carousel').then((m) => ({ default: m.HomeTipsCarousel }));
+const HomeTipsCarousel = lazy(loadTipsCarousel);
+export const preloadHomeFeed = () => void loadTipsCarousel().catch(() => undefined);
 
 /** What counts as a control of the chooser: its taps are its own and do not close the overlay. */
 const chooserControls = 'button, a[href], input, select, textarea, [role="button"]';
@@ -74,10 +75,10 @@ export function HomeScreen() {
   }));
   const showChooser = useObservable(controllers.home.showCalculationTypeChooser);
   const routes = useObservable(navigator.routes);
-  const settingsState = useLoad(() => controllers.home.fetchHomeSettings(), [controllers]);
+  const settingsState = useLoad(() => controllers.home.homeFeed('settings'), [controllers]);
   const settingsLoading = settingsState.status === 'loading';
   const settings = settingsState.status === 'ready' ? settingsState.value : null;
-  const tips = useLoad(() => controllers.home.getTips(), [controllers]);
+  const tips = useLoad(() => controllers.home.homeFeed('tips'), [controllers]);
   // The middle tip shows first.
   const [chosenTip, setCurrentTip] = useState<number | null>(null);
   const currentTip = tips.status === 'ready' ? (chosenTip ?? Math.floor(tips.value.length / 2)) : null;

@@ -16,7 +16,7 @@ const placeholderCount = 5;
 
 /** The strip of random craftsmen, shown by the home feed and the craftsmen directory. */
 export function HomeRandomProfilesSection() {
-  const state = useLoad(() => Registry.get(homeKey).fetchRandomMasters(), []);
+  const state = useLoad(() => Registry.get(homeKey).homeFeed('randomMasters'), []);
 
   if (state.status === 'failed') {
     return (
