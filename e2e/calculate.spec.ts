@@ -340,7 +340,7 @@ test.describe('the history', () => {
     expect(await requestsTo(standIn, `${calculations}?pageKey=4`)).toHaveLength(0);
   });
 
-  test('a failed deletion keeps the row and says why; a failed first page offers a retry', async ({
+  test('a failed deletion keeps the row and says why; a pull reloads; a failed first page offers a retry', async ({
     app,
     page,
     standIn,
@@ -357,6 +357,15 @@ test.describe('the history', () => {
     await expect(snackBar(page)).toHaveText('محاسبه یافت نشد');
     await expect(first).toHaveAttribute('data-calculation-id', String(firstPage[0]!['id']));
     await expect(first.getByRole('button', { name: deleteButtonTitle })).toBeVisible();
+
+    // Pulled down from its top, the list loads again from page 1.
+    await standIn.clearRequests();
+    const box = (await page.getByTestId('calculate-history-list').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await requestsTo(standIn, `${calculations}?pageKey=1`)).length).toBe(1);
 
     await app.pressBack();
     await standIn.override({
