@@ -77,6 +77,12 @@ export const routeTable = {
   referral: sheet(() =>
     import('./widgets/profile/referral_section_modal').then((m) => m.ReferralSectionModal),
   ),
+  userAccountCity: dialog(() =>
+    import('./widgets/profile/user_account_city_section').then((m) => m.UserAccountCitySection),
+  ),
+  activateMasterProfile: dialog(() =>
+    import('./widgets/profile/activate_master_profile_section').then((m) => m.ActivateMasterProfileSection),
+  ).returning<boolean>(),
 
   // Badges and project ads
   badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),

@@ -78,7 +78,11 @@ export function NotActivateProfileScreen(props: NotActivateProfileScreenProps) {
                 textColor={lightColorScheme.onPrimary}
                 width="100%"
                 height={48}
-                onTap={() => undefined}
+                // Once the profile is made the tab shows the craftsman page in this page's place.
+                onTap={() =>
+                  rootNavigatorKey.current &&
+                  void pushNamed(rootNavigatorKey.current, 'activateMasterProfile')
+                }
               />
             </>
           )}
