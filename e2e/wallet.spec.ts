@@ -62,16 +62,21 @@ async function startPayment(app: App): Promise<string> {
 /** Pays on the stand-in's payment page in another tab; answers the link it sends the payer back with. */
 async function payInBrowser(app: App, address: string, screenshot?: string): Promise<string> {
   const tab = await app.page.context().newPage();
+  let returned = '';
+  // The return link is for the app: it is delivered to the app's page, not followed in this tab.
+  await tab.route(/\/payment\/start\//, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const answer = await route.fetch({ maxRedirects: 0 });
+    returned = answer.headers()['location'] ?? '';
+    await route.fulfill({ status: 200, body: '' });
+  });
   await tab.goto(address);
   await expect(tab.getByTestId('payment-amount')).toHaveText('۵۰ تومان');
   if (screenshot) await tab.screenshot({ path: screenshot });
-  // The return link is for the app: it is delivered to the app's page, not opened in this tab.
-  const [returned] = await Promise.all([
-    tab.waitForRequest(/wallet-payment/),
-    tab.getByRole('button', { name: gatewayPay }).click(),
-  ]);
+  await tab.getByRole('button', { name: gatewayPay }).click();
+  await expect.poll(() => returned).not.toBe('');
   await tab.close();
-  return returned.url();
+  return returned;
 }
 
 test.describe('plans', () => {
