@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../server/test_client';
+import { CANCEL_BUTTON as gatewayCancel, PAYMENT_PAGE as paymentPage } from '../server/routes/wallet';
 import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
 import {
   choosePlanQuestion,
@@ -16,8 +17,6 @@ import { expect, test, type App } from './fixtures';
 
 const menuLabel = 'منو';
 const retryText = 'تلاش مجدد';
-/** The stand-in's payment page button. */
-const gatewayPay = 'پرداخت';
 
 const maryam = 2;
 const plan = { id: 7, name: 'اشتراک آزمایشی', durationDays: 30, price: 100, priceBefore: 150 };
@@ -59,24 +58,17 @@ async function startPayment(app: App): Promise<string> {
   return address!;
 }
 
-/** Pays on the stand-in's payment page in another tab; answers the link it sends the payer back with. */
-async function payInBrowser(app: App, address: string, screenshot?: string): Promise<string> {
-  const tab = await app.page.context().newPage();
-  let returned = '';
-  // The return link is for the app: it is delivered to the app's page, not followed in this tab.
-  await tab.route(/\/payment\/start\//, async (route) => {
-    if (route.request().method() !== 'POST') return route.continue();
-    const answer = await route.fetch({ maxRedirects: 0 });
-    returned = answer.headers()['location'] ?? '';
-    await route.fulfill({ status: 200, body: '' });
+/** Pays on the stand-in's payment page as its form would; answers the link it sends the payer back with. */
+async function pay(app: App, address: string): Promise<string> {
+  const page = new URL(address);
+  const html = await (await app.page.request.get(address)).text();
+  expect(html).toContain('۵۰ تومان');
+  const answer = await app.page.request.post(new URL(paymentPage, page).href, {
+    form: { id: page.searchParams.get('id') ?? '', action: 'pay' },
+    maxRedirects: 0,
   });
-  await tab.goto(address);
-  await expect(tab.getByTestId('payment-amount')).toHaveText('۵۰ تومان');
-  if (screenshot) await tab.screenshot({ path: screenshot });
-  await tab.getByRole('button', { name: gatewayPay }).click();
-  await expect.poll(() => returned).not.toBe('');
-  await tab.close();
-  return returned;
+  expect(answer.status()).toBe(303);
+  return answer.headers()['location'] ?? '';
 }
 
 test.describe('plans', () => {
@@ -132,7 +124,7 @@ test.describe('payment', () => {
     // Returns come to the app's own address, which the browser build takes as a link host.
     await standIn.paymentReturn(`${app.origin()}/wallet-payment`);
     const address = await startPayment(app);
-    const back = await payInBrowser(app, address, 'test-results/payment-page.png');
+    const back = await pay(app, address);
     expect(new URL(back).searchParams.get('status')).toBe('OK');
 
     await app.injectLink(back);
@@ -155,7 +147,7 @@ test.describe('payment', () => {
   }) => {
     await openWallet(app, maryam);
     await standIn.paymentReturn(`${app.origin()}/wallet-payment`);
-    const back = await payInBrowser(app, await startPayment(app));
+    const back = await pay(app, await startPayment(app));
     const forged = new URL(back);
     forged.searchParams.set('plan', String(plan.id + 1));
 
@@ -180,6 +172,32 @@ test.describe('payment', () => {
     expect(await chooses(app)).toHaveLength(0);
     await expect(wallet(page)).toHaveCount(1);
   });
+});
+
+test('the payment page shows the amount, and cancelling sends the payer back with another status', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.wallet({ userId: maryam, balance: 50, plans: [plan] });
+  const { access } = await standIn.session(maryam);
+  const charge = await page.request.post(`${standIn.restBase}accounts/wallet/charge/init/`, {
+    headers: { Authorization: `Bearer ${access}` },
+    data: { amount: 50, item: [{ name: 'plan', value: plan.id }] },
+  });
+  const address = ((await charge.json()) as { payment_url: string }).payment_url;
+  let returned = '';
+  await page.route(/\/payment\/start\//, async (route) => {
+    if (route.request().method() !== 'POST') return route.continue();
+    const answer = await route.fetch({ maxRedirects: 0 });
+    returned = answer.headers()['location'] ?? '';
+    await route.fulfill({ status: 200, body: '' });
+  });
+  await page.goto(address);
+  await expect(page.getByTestId('payment-amount')).toHaveText('۵۰ تومان');
+  await page.screenshot({ path: 'test-results/payment-page.png' });
+  await page.getByRole('button', { name: gatewayCancel }).click();
+  await expect.poll(() => returned).not.toBe('');
+  expect(new URL(returned).searchParams.get('status')).not.toBe('OK');
 });
 
 test.describe('transactions and referral', () => {
