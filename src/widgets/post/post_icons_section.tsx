@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { masterKey } from '../../controllers/master_controller';
 import { postKeyOf } from '../../controllers/post_controller/post_controller';
@@ -62,36 +62,47 @@ export function PostIconsSection({ post, onCommentTap, onLikeChanged, tag }: Pos
       >
         <img className={styles.glyph} src={commentIcon} alt="" width={24} height={24} />
       </button>
-      {isBookmarkLoading ? (
-        <span className={styles.button}>
-          <ThreeBounce color="var(--color-on-primary)" size={14} />
-        </span>
-      ) : (
-        <button
-          type="button"
-          className={styles.button}
-          aria-label={saveLabel}
-          aria-pressed={post.isSaved}
-          onClick={() => void save()}
-        >
-          {post.isSaved ? <BookmarkIcon size={26} /> : <BookmarkBorderIcon size={26} />}
-        </button>
-      )}
-      {isLikeLoading ? (
-        <span className={styles.button}>
-          <ThreeBounce color="var(--color-on-primary)" size={14} />
-        </span>
-      ) : (
-        <button
-          type="button"
-          className={styles.button}
-          aria-label={likeLabel}
-          aria-pressed={post.isLiked}
-          onClick={() => void like()}
-        >
-          {post.isLiked ? <FavoriteIcon size={26} /> : <FavoriteBorderIcon size={26} />}
-        </button>
-      )}
+      <ToggleButton
+        busy={isBookmarkLoading}
+        label={saveLabel}
+        pressed={post.isSaved}
+        onTap={() => void save()}
+        on={<BookmarkIcon size={26} />}
+        off={<BookmarkBorderIcon size={26} />}
+      />
+      <ToggleButton
+        busy={isLikeLoading}
+        label={likeLabel}
+        pressed={post.isLiked}
+        onTap={() => void like()}
+        on={<FavoriteIcon size={26} />}
+        off={<FavoriteBorderIcon size={26} />}
+      />
     </div>
+  );
+}
+
+interface ToggleButtonProps {
+  busy: boolean;
+  label: string;
+  pressed: boolean;
+  onTap: () => void;
+  on: ReactNode;
+  off: ReactNode;
+}
+
+/** A two-state icon button, or the three dots while its call runs. */
+function ToggleButton({ busy, label, pressed, onTap, on, off }: ToggleButtonProps) {
+  if (busy) {
+    return (
+      <span className={styles.button}>
+        <ThreeBounce color="var(--color-on-primary)" size={14} />
+      </span>
+    );
+  }
+  return (
+    <button type="button" className={styles.button} aria-label={label} aria-pressed={pressed} onClick={onTap}>
+      {pressed ? on : off}
+    </button>
   );
 }

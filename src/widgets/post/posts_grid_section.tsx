@@ -1,10 +1,9 @@
 import { useState, type CSSProperties } from 'react';
 import { postKeyOf } from '../../controllers/post_controller/post_controller';
 import type { Post } from '../../models/post';
-import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
-import { PostsWaterfall } from './posts_waterfall';
+import { openPostScreen, PostsWaterfall } from './posts_waterfall';
 
 export interface PostsGridSectionProps {
   /** The craftsman whose posts are shown. */
@@ -37,17 +36,14 @@ export function PostsGridSection({
   const open = (index: number) => {
     const post = posts[index];
     if (!post) return;
-    postController.currentPostIndex = index;
-    postController.isSearchMode = false;
-    postController.shouldDisposeVideos = false;
-    postController.isPostScreenOpen = true;
-    void pushNamed(navigator, 'postScreen', {
-      initialIndex: index,
+    openPostScreen(navigator, postController, {
+      index,
       posts,
       nextPage,
       tag,
-      loadMore: (page: number) => postController.getPosts(page, post.profileId),
-      isPaginated: hasMore,
+      hasMore,
+      isSearchMode: false,
+      loadMore: (page) => postController.getPosts(page, post.profileId),
     });
   };
 

@@ -1,10 +1,44 @@
 import type { CSSProperties } from 'react';
+import type { PostController } from '../../controllers/post_controller/post_controller';
+import type { PageResult } from '../../models/page_answer';
 import type { Post } from '../../models/post';
+import { pushNamed } from '../../routes';
+import type { NavigatorState } from '../../toolkit/navigator';
 import { CustomCachedImage } from '../custom_cached_image';
 import { CustomErrorWidget } from '../custom_error_widget';
 import { CustomShimmer } from '../custom_shimmer';
 import { thumbnailOf } from './post_thumbnail';
 import styles from './posts_waterfall.module.css';
+
+export interface OpenPostsArgs {
+  index: number;
+  posts: Post[];
+  nextPage: number;
+  tag: string;
+  hasMore: boolean;
+  isSearchMode: boolean;
+  loadMore: (page: number) => Promise<PageResult<Post>>;
+}
+
+/** A grid's tap: the post screen of the grid's controller opens at the tapped post. */
+export function openPostScreen(
+  navigator: NavigatorState,
+  postController: PostController,
+  args: OpenPostsArgs,
+): void {
+  postController.currentPostIndex = args.index;
+  postController.isSearchMode = args.isSearchMode;
+  postController.shouldDisposeVideos = false;
+  postController.isPostScreenOpen = true;
+  void pushNamed(navigator, 'postScreen', {
+    initialIndex: args.index,
+    posts: args.posts,
+    nextPage: args.nextPage,
+    tag: args.tag,
+    loadMore: args.loadMore,
+    isPaginated: args.hasMore,
+  });
+}
 
 export interface PostsWaterfallProps {
   padding?: CSSProperties['padding'];

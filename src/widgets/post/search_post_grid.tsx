@@ -2,10 +2,9 @@ import { useState, type CSSProperties } from 'react';
 import { postKeyOf } from '../../controllers/post_controller/post_controller';
 import type { PageResult } from '../../models/page_answer';
 import type { Post } from '../../models/post';
-import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
-import { PostsWaterfall } from './posts_waterfall';
+import { openPostScreen, PostsWaterfall } from './posts_waterfall';
 
 export interface SearchPostGridProps {
   padding?: CSSProperties['padding'];
@@ -34,20 +33,16 @@ export function SearchPostGrid({
   const navigator = useNavigator();
   const [postController] = useState(() => Registry.get(postKeyOf(tag)));
 
-  const open = (index: number) => {
-    postController.currentPostIndex = index;
-    postController.isSearchMode = true;
-    postController.shouldDisposeVideos = false;
-    postController.isPostScreenOpen = true;
-    void pushNamed(navigator, 'postScreen', {
-      initialIndex: index,
+  const open = (index: number) =>
+    openPostScreen(navigator, postController, {
+      index,
       posts,
       nextPage,
       tag,
+      hasMore,
+      isSearchMode: true,
       loadMore,
-      isPaginated: hasMore,
     });
-  };
 
   return (
     <PostsWaterfall
