@@ -14,6 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { appLinkHosts, appLinkScheme, profileLinkUrl } from './app_link_settings.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MANIFEST = path.join(ROOT, 'android/app/src/main/AndroidManifest.xml');
@@ -22,8 +23,6 @@ const GOOGLE_SERVICES = path.join(ROOT, 'android/app/google-services.json');
 const RES_SOURCE = path.join(ROOT, 'android-res');
 const RES_TARGET = path.join(ROOT, 'android/app/src/main/res');
 
-export const DEFAULT_APP_LINK_SCHEME = 'tirvo';
-export const DEFAULT_PROFILE_LINK_BASE = 'https://tirvo.ir/app/profile/?id=';
 export const APP_LINKS_BEGIN = '<!-- app-links:begin -->';
 export const APP_LINKS_END = '<!-- app-links:end -->';
 export const PUSH_KEYS = [
@@ -74,36 +73,31 @@ export function loadEnv(root, processEnv) {
 /** @param {string | undefined} value */
 const setting = (value) => (value ?? '').trim();
 
-const SCHEME = /^[a-z][a-z0-9+.-]*$/;
-const HOST = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
-
-/** @param {Record<string, string | undefined>} env */
+/**
+ * The app-link settings of an Android build. Without a profile link base the app would accept links on no host
+ * Android sends it, and without an https REST base it could reach no server: such a build stops here.
+ * @param {Record<string, string | undefined>} env
+ */
 export function appLinkSettings(env) {
-  const scheme = setting(env.VITE_APP_LINK_SCHEME) || DEFAULT_APP_LINK_SCHEME;
-  // Android matches schemes and hosts case-sensitively, and links arrive in lower case.
-  if (!SCHEME.test(scheme)) {
-    throw new Error(`VITE_APP_LINK_SCHEME "${scheme}" is not a lower-case URI scheme`);
-  }
-  const profileBase = setting(env.VITE_PROFILE_LINK_BASE) || DEFAULT_PROFILE_LINK_BASE;
-  let profileUrl;
-  try {
-    profileUrl = new URL(profileBase);
-  } catch {
-    throw new Error(`VITE_PROFILE_LINK_BASE "${profileBase}" is not an absolute web address`);
+  const scheme = appLinkScheme(env);
+  const profileUrl = profileLinkUrl(env);
+  if (profileUrl === null) {
+    throw new Error(
+      'VITE_PROFILE_LINK_BASE is not set: an Android build needs the public profile link (https://<host>/app/profile/?id=), whose host its app links are verified on',
+    );
   }
   if (profileUrl.protocol !== 'https:') {
     throw new Error(
-      `VITE_PROFILE_LINK_BASE "${profileBase}" must be an https address to be a verified app link`,
+      `VITE_PROFILE_LINK_BASE "${profileUrl.href}" must be an https address to be a verified app link`,
     );
   }
-  const listed = setting(env.VITE_APP_LINK_HOSTS)
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter(Boolean);
-  const hosts = [...new Set(listed.length > 0 ? listed : [profileUrl.hostname])];
-  for (const host of hosts) {
-    if (!HOST.test(host)) throw new Error(`VITE_APP_LINK_HOSTS entry "${host}" is not a host name`);
+  const rest = setting(env.VITE_REST_BASE);
+  if (!URL.canParse(rest) || new URL(rest).protocol !== 'https:' || !/v2\/?$/.test(new URL(rest).pathname)) {
+    throw new Error(
+      `VITE_REST_BASE "${rest}" must be the server's https REST base ending in "v2/": an Android build cannot reach any other`,
+    );
   }
+  const hosts = appLinkHosts(env) ?? [];
   const profilePath = profileUrl.pathname.replace(/\/+$/, '') || '/';
   return { scheme, hosts, profilePath };
 }

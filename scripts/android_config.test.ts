@@ -14,6 +14,7 @@ import {
   parseEnv,
   replaceAppLinks,
 } from './android_config.mjs';
+import { appLinkHosts } from './app_link_settings.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const temps: string[] = [];
@@ -56,9 +57,15 @@ describe('env files', () => {
   });
 });
 
+/** The least an Android build is made with. */
+const ANDROID = {
+  VITE_PROFILE_LINK_BASE: 'https://tirvo.ir/app/profile/?id=',
+  VITE_REST_BASE: 'https://api.tirvo.ir/v2/',
+};
+
 describe('app-link filters', () => {
   it('defaults to the custom scheme and the profile link host', () => {
-    expect(appLinkSettings({})).toEqual({
+    expect(appLinkSettings(ANDROID)).toEqual({
       scheme: 'tirvo',
       hosts: ['tirvo.ir'],
       profilePath: '/app/profile',
@@ -67,6 +74,7 @@ describe('app-link filters', () => {
 
   it('takes the listed hosts, in lower case and once each, with the profile link path', () => {
     const settings = appLinkSettings({
+      ...ANDROID,
       VITE_APP_LINK_SCHEME: 'pay',
       VITE_APP_LINK_HOSTS: ' A.ir, b.ir ,a.ir,',
       VITE_PROFILE_LINK_BASE: 'https://other.ir/web/app/profile/?id=',
@@ -84,15 +92,31 @@ describe('app-link filters', () => {
     ]);
   });
 
-  it.each([
+  it.each<[Record<string, string>, RegExp]>([
     [{ VITE_APP_LINK_SCHEME: 'Tirvo' }, /SCHEME/],
     [{ VITE_APP_LINK_SCHEME: 'a"b' }, /SCHEME/],
     [{ VITE_APP_LINK_HOSTS: 'a.ir,"><x' }, /HOSTS/],
     [{ VITE_APP_LINK_HOSTS: 'a.ir:8443' }, /HOSTS/],
     [{ VITE_PROFILE_LINK_BASE: 'http://tirvo.ir/app/profile/?id=' }, /https/],
     [{ VITE_PROFILE_LINK_BASE: '/app/profile/?id=' }, /absolute/],
-  ])('refuses %j', (env, message) => {
-    expect(() => appLinkSettings(env)).toThrow(message);
+    // Without these the app would refuse every link Android hands it, or reach no server.
+    [{ VITE_PROFILE_LINK_BASE: '' }, /VITE_PROFILE_LINK_BASE is not set/],
+    [{ VITE_REST_BASE: '' }, /VITE_REST_BASE/],
+    [{ VITE_REST_BASE: 'http://api.tirvo.ir/v2/' }, /VITE_REST_BASE.*https/],
+    [{ VITE_REST_BASE: 'https://api.tirvo.ir/' }, /VITE_REST_BASE.*v2/],
+  ])('refuses %j', (change, message) => {
+    expect(() => appLinkSettings({ ...ANDROID, ...change })).toThrow(message);
+  });
+
+  it.each<[Record<string, string>, string[] | null]>([
+    [{}, null],
+    [{ VITE_PROFILE_LINK_BASE: 'https://Tirvo.ir:8443/app/profile/?id=' }, ['tirvo.ir']],
+    [
+      { VITE_PROFILE_LINK_BASE: 'https://tirvo.ir/app/profile/?id=', VITE_APP_LINK_HOSTS: 'b.ir, B.ir' },
+      ['b.ir'],
+    ],
+  ])('the app and the filters take their hosts from %j as %j', (env, hosts) => {
+    expect(appLinkHosts(env)).toEqual(hosts);
   });
 
   it('rewrites only the marked block and gives the same text when run again', () => {
@@ -108,7 +132,7 @@ describe('app-link filters', () => {
   it('matches the committed manifest for the default settings', () => {
     const file = path.join(root, 'android/app/src/main/AndroidManifest.xml');
     const manifest = readFileSync(file, 'utf8');
-    expect(replaceAppLinks(manifest, appLinkFilters(appLinkSettings({})))).toBe(manifest);
+    expect(replaceAppLinks(manifest, appLinkFilters(appLinkSettings(ANDROID)))).toBe(manifest);
   });
 });
 
@@ -137,6 +161,13 @@ describe('google-services.json', () => {
     expect(applicationId(readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8'))).toBe(
       'ir.tirvo.app',
     );
+  });
+});
+
+describe('file provider', () => {
+  it("grants other apps only the app's own share folder", () => {
+    const paths = readFileSync(path.join(root, 'android/app/src/main/res/xml/file_paths.xml'), 'utf8');
+    expect(paths.match(/<[a-z-]+-path [^>]*>/g)).toEqual(['<cache-path name="share" path="share/" />']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { request as httpRequest } from 'node:http';
 import { startServer } from './app';
 import { NOT_AUTHENTICATED_DETAIL, TOKEN_NOT_VALID_CODE } from './auth';
 import { NOT_FOUND_DETAIL } from './http';
@@ -446,6 +447,51 @@ describe('without test mode', () => {
       expect((await fetch(`${plain.url}/v2/core/latest-version/`)).status).toBe(200);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('what the stand-in keeps and names', () => {
+  /** A GET with a Host header of the caller's choice, which fetch does not allow. */
+  function getWithHost(url: string, host: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url, { headers: { Host: host } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve(text));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  it.each([undefined, 'http://10.0.2.2:8787'])(
+    'names media at its own origin (%s), whatever Host a request claims',
+    async (publicOrigin) => {
+      const server = await startServer({ quiet: true, ...(publicOrigin ? { publicOrigin } : {}) });
+      try {
+        const text = await getWithHost(`${server.url}/v2/home/tips/`, 'evil.example');
+        const images = (JSON.parse(text) as { results: { image: string }[] }).results.map((t) => t.image);
+        expect(images.length).toBeGreaterThan(0);
+        for (const image of images)
+          expect(image.startsWith(`${publicOrigin ?? server.url}/media/`)).toBe(true);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it('records requests in test mode only', async () => {
+    await fetch(`${s.restBase}core/pages/`);
+    expect((await s.requests()).map((r) => r.path)).toContain('/v2/core/pages/');
+    const dev = await startServer({ quiet: true });
+    try {
+      await fetch(`${dev.url}/v2/core/pages/`);
+      expect((await fetch(`${dev.url}/__test__/requests`)).status).toBe(404);
+      expect(dev.state.requests).toEqual([]);
+    } finally {
+      await dev.close();
     }
   });
 });

@@ -33,11 +33,15 @@ export interface StartOptions {
   quiet?: boolean;
   /** The app's payment return link, without its query, that the payment page sends the payer back to. */
   paymentReturn?: string;
+  /** Scheme and host that media addresses name (its own address by default), never the one a request claims. */
+  publicOrigin?: string;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** The in-memory state, for checks from the same process. */
+  state: State;
   close(): Promise<void>;
 }
 
@@ -45,7 +49,6 @@ const HOST = '127.0.0.1';
 const MEDIA_ROOT = join(dirname(fileURLToPath(import.meta.url)), 'media');
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const TEST_PREFIX = '/__test__/';
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 /** Query values that must not reach the console. */
 const SECRET_QUERY_KEYS = new Set(['token', 'access', 'refresh', 'otp', 'otp_proof']);
 
@@ -173,6 +176,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (controls) postsTestRoutes(controls);
   if (!opts.quiet) printOneTimeCodes(state);
   let serverUrl = '';
+  let publicOrigin = '';
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -200,7 +204,6 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       else res.destroy();
       return;
     }
-    const host = req.headers.host;
     const ctx: Ctx = {
       req,
       res,
@@ -209,21 +212,23 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       url,
       params: {},
       ...decodeBody(req.headers['content-type'], raw),
-      origin: host !== undefined && HOST_HEADER.test(host) ? `http://${host}` : serverUrl,
+      origin: publicOrigin,
     };
 
     if (url.pathname.startsWith(TEST_PREFIX)) {
       return controls ? dispatch(controls, ctx) : notFound(res);
     }
 
-    state.requests.push({
-      method,
-      path: url.pathname + url.search,
-      headers: flatHeaders(req.headers),
-      body: ctx.body,
-      fields: ctx.form?.map(fieldOf) ?? null,
-      time: Date.now(),
-    });
+    // Kept for the tests to read; a long dev run keeps none.
+    if (opts.testMode)
+      state.requests.push({
+        method,
+        path: url.pathname + url.search,
+        headers: flatHeaders(req.headers),
+        body: ctx.body,
+        fields: ctx.form?.map(fieldOf) ?? null,
+        time: Date.now(),
+      });
     const override = state.takeOverride(method, url.pathname);
     if (override?.delayMs) await sleep(override.delayMs);
     if (override?.drop) {
@@ -251,10 +256,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   });
   const { port } = server.address() as AddressInfo;
   serverUrl = `http://${HOST}:${port}`;
+  publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') ?? serverUrl;
 
   return {
     url: serverUrl,
     port,
+    state,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -22,7 +22,18 @@ if (paymentReturn !== undefined && !URL.canParse(paymentReturn)) {
   console.error(`stand-in: not an address: ${paymentReturn}`);
   process.exit(2);
 }
-const server = await startServer({ port, testMode, ...(paymentReturn ? { paymentReturn } : {}) });
+// The scheme and host that media addresses name, for a device that reaches this machine under another name.
+const publicOrigin = option('--origin');
+if (publicOrigin !== undefined && !/^https?:\/\/[^/]+\/?$/.test(publicOrigin)) {
+  console.error(`stand-in: not a scheme and host: ${publicOrigin}`);
+  process.exit(2);
+}
+const server = await startServer({
+  port,
+  testMode,
+  ...(paymentReturn ? { paymentReturn } : {}),
+  ...(publicOrigin ? { publicOrigin } : {}),
+});
 console.log(`stand-in listening on ${server.url}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

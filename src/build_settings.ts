@@ -21,13 +21,6 @@ function withTrailingSlash(text: string): string {
   return text.endsWith('/') ? text : `${text}/`;
 }
 
-function listOf(text: string | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((part) => part.trim().toLowerCase())
-    .filter((part) => part !== '');
-}
-
 /** The REST base; its path ends in "v2/". */
 export const restBase: string = withTrailingSlash(
   testOverrides.restBase || env.VITE_REST_BASE || `${standIn}/v2/`,
@@ -51,10 +44,15 @@ export const profileLinkBase: string = env.VITE_PROFILE_LINK_BASE || `${origin()
 /** The custom scheme of incoming app links (payment returns). */
 export const appLinkScheme: string = (env.VITE_APP_LINK_SCHEME || 'tirvo').toLowerCase();
 
-/** Hosts whose links the app accepts: the configured ones, else the profile link's; the browser build adds its own. */
+/**
+ * Hosts whose links the app accepts: those of the build settings, by the rule that also writes the Android intent
+ * filters (scripts/app_link_settings.mjs); a browser build made without them takes the profile link's host, and
+ * adds its own.
+ */
 export const appLinkHosts: readonly string[] = (() => {
-  const configured = listOf(env.VITE_APP_LINK_HOSTS);
-  const hosts = configured.length > 0 ? configured : [new URL(profileLinkBase).host.toLowerCase()];
+  const hosts = __APP_LINK_HOSTS__
+    ? [...__APP_LINK_HOSTS__]
+    : [new URL(profileLinkBase).hostname.toLowerCase()];
   if (typeof window !== 'undefined' && !isNative()) hosts.push(window.location.host.toLowerCase());
   return [...new Set(hosts)];
 })();

@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 declare const __APP_MANIFEST_VERSION__: string;
+/** The hosts of the build settings whose app links count; null when none are set. */
+declare const __APP_LINK_HOSTS__: string[] | null;
 
 interface ImportMetaEnv {
   readonly VITE_REST_BASE?: string;

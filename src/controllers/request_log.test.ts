@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { describeBody, formatRequest, maskText } from './request_log';
 
+const plain = {
+  method: 'get',
+  url: 'http://127.0.0.1:8787/v2/accounts/me/',
+  headers: {},
+  contentType: 'application/json',
+  timeoutMs: 40000,
+};
+
 describe('request log', () => {
   it('masks the bearer and secret body keys, in maps and multipart forms', () => {
     const lines = formatRequest({
@@ -19,6 +27,27 @@ describe('request log', () => {
     form.append('otp_proof', 'proof-secret');
     form.append('first_name', 'علی');
     expect(describeBody(form).join('\n')).not.toContain('proof-secret');
+  });
+
+  it.each<[string, Parameters<typeof formatRequest>[0]]>([
+    [
+      'nested keys',
+      { ...plain, method: 'post', body: { data: { refresh: 'SECRET' }, items: [{ token: 'SECRET' }] } },
+    ],
+    ['keys in other letter cases', { ...plain, method: 'post', body: { Refresh: 'SECRET', OTP: 'SECRET' } }],
+    ['query values', { ...plain, url: 'http://127.0.0.1/v2/x/?token=SECRET&Otp=SECRET&page=2' }],
+  ])('masks %s', (_name, request) => {
+    const lines = formatRequest(request).join('\n');
+    expect(lines).not.toContain('SECRET');
+  });
+
+  it('masks multipart fields in any letter case, and query values in failure lines', () => {
+    const form = new FormData();
+    form.append('OTP_proof', 'SECRET');
+    expect(describeBody(form).join('\n')).not.toContain('SECRET');
+    expect(maskText('http://h/v2/a/?refresh=SECRET&page=1 failed {"Token":"SECRET"}')).not.toContain(
+      'SECRET',
+    );
   });
 
   it('masks secrets quoted in error lines', () => {

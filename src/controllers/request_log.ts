@@ -14,8 +14,18 @@ export function maskHeaders(headers: Record<string, unknown>): Record<string, un
   return out;
 }
 
+/** Secret keys in any letter case ("Refresh", "OTP"), as a server or a caller may write them. */
 function isMasked(key: string): boolean {
-  return (maskedBodyKeys as readonly string[]).includes(key);
+  return (maskedBodyKeys as readonly string[]).includes(key.toLowerCase());
+}
+
+/** A JSON value with the values of secret keys masked, at any depth. */
+function masked(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(masked);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, isMasked(key) ? mask : masked(inner)]),
+  );
 }
 
 /** A body as lines of "key: value", masking secret keys in JSON maps and multipart forms alike. */
@@ -30,7 +40,7 @@ export function describeBody(body: unknown): string[] {
   }
   if (typeof body === 'object' && body !== null) {
     return Object.entries(body).map(
-      ([key, value]) => `${key}: ${isMasked(key) ? mask : JSON.stringify(value)}`,
+      ([key, value]) => `${key}: ${isMasked(key) ? mask : JSON.stringify(masked(value))}`,
     );
   }
   return body === undefined || body === null ? [] : [String(body)];
@@ -40,7 +50,9 @@ export function describeBody(body: unknown): string[] {
 export function maskText(text: string): string {
   let out = text.replace(/(Bearer\s+)[^\s"',]+/gi, `$1${mask}`);
   for (const key of maskedBodyKeys) {
-    out = out.replace(new RegExp(`("${key}"\\s*:\\s*)"[^"]*"`, 'g'), `$1"${mask}"`);
+    out = out.replace(new RegExp(`("${key}"\\s*:\\s*)"[^"]*"`, 'gi'), `$1"${mask}"`);
+    // Query values in addresses: "?refresh=…" or "&otp=…".
+    out = out.replace(new RegExp(`([?&]${key}=)[^&#\\s"']*`, 'gi'), `$1${mask}`);
   }
   return out;
 }
@@ -62,7 +74,7 @@ export function formatRequest(request: LoggedRequest): string[] {
   const url = new URL(request.url);
   const lines = [
     `┌ ${request.method.toUpperCase()} ${url.origin}${url.pathname}`,
-    ...[...url.searchParams].map(([key, value]) => `│ ? ${key}=${value}`),
+    ...[...url.searchParams].map(([key, value]) => `│ ? ${key}=${isMasked(key) ? mask : value}`),
     ...Object.entries(maskHeaders(request.headers)).map(([k, v]) => `│ ${k}: ${String(v)}`),
     `│ content-type: ${request.contentType} · response: json · redirects: follow`,
     `│ time-out: ${request.timeoutMs ? `${request.timeoutMs / 1000} s` : 'none'}`,
@@ -77,5 +89,5 @@ export function logRequest(request: LoggedRequest): void {
 }
 
 export function logFailure(method: string, url: string, error: string): void {
-  console.debug(clip(`✕ ${method.toUpperCase()} ${url}: ${maskText(error)}`));
+  console.debug(clip(`✕ ${method.toUpperCase()} ${maskText(url)}: ${maskText(error)}`));
 }

@@ -1,20 +1,28 @@
 import { isNative } from './native';
 import { testHooks } from './test_hooks';
 
-/** Only web pages and plain phone numbers leave the app. */
-export function isLaunchable(address: string): boolean {
-  if (/^tel:\+?\d+$/.test(address)) return true;
+/**
+ * The address that may leave the app, blanks around it taken off, or null: only web pages and plain phone numbers
+ * do. The address is checked as it will be handed on, so nothing the check did not see goes out.
+ */
+export function launchableAddress(address: string): string | null {
+  const trimmed = address.trim();
+  // The address parser skips blanks and control characters inside, which the opener might not.
+  // eslint-disable-next-line no-control-regex
+  if (/[\s\u0000-\u001f\u007f]/.test(trimmed)) return null;
+  if (/^tel:\+?\d+$/.test(trimmed)) return trimmed;
   try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:';
+    const url = new URL(trimmed);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? trimmed : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 /** Hands the address to another application (browser, dialer); answers whether it was opened. */
-export async function launchExternal(address: string): Promise<boolean> {
-  if (!isLaunchable(address)) return false;
+export async function launchExternal(outside: string): Promise<boolean> {
+  const address = launchableAddress(outside);
+  if (address === null) return false;
   const hooks = testHooks();
   if (hooks) {
     hooks.launched.push(address);

@@ -205,17 +205,19 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
     <div className={styles.main} data-testid="main-screen" data-tab={selectedIndex}>
       {showDownloadLinks && <DownloadLinksOffer />}
       <PushSetUp />
-      {tabRoots.map((root, index) => (
-        <div
-          key={index}
-          className={styles.tab}
-          hidden={index !== selectedIndex}
-          inert={index !== selectedIndex}
-        >
-          {visited.has(index) && <Navigator navigatorKey={tabKeys[index]!} initial={root} />}
-        </div>
-      ))}
-      <CustomBottomNavBar selectedTab={selectedTab} onTap={onTabSelected} />
+      <div className={styles.body}>
+        {tabRoots.map((root, index) => (
+          <div
+            key={index}
+            className={styles.tab}
+            hidden={index !== selectedIndex}
+            inert={index !== selectedIndex}
+          >
+            {visited.has(index) && <Navigator navigatorKey={tabKeys[index]!} initial={root} />}
+          </div>
+        ))}
+        <CustomBottomNavBar selectedTab={selectedTab} onTap={onTabSelected} />
+      </div>
     </div>
   );
 }
