@@ -18,6 +18,7 @@ import { quantityText } from '../src/widgets/calculate/quantity_text';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
 import { requestsTo, route, snackBar } from './auth_helpers';
+import type { OverrideSpec } from '../server/test_client';
 import { expect, test, type App } from './fixtures';
 
 /** Seeded: Ali has a pro account and three pages of calculations, Maryam a plain account. */
@@ -399,5 +400,95 @@ test.describe('the history', () => {
     await expect(home(page).locator('[data-route]')).toHaveCount(1);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect.poll(async () => (await recorded(page)).blocked).toBe(false);
+  });
+});
+
+test.describe('answers of the wrong shape', () => {
+  const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>][] = [
+    ['malformed JSON', { status: 200, raw: '{"results": [', contentType: 'application/json' }],
+    ['an HTML page', { status: 200, raw: '<html><body>502</body></html>', contentType: 'text/html' }],
+    ['null', { status: 200, body: null }],
+    ['an array', { status: 200, body: [] }],
+    ['an empty object', { status: 200, body: {} }],
+    ['wrong types', { status: 200, body: { results: 'x', id: 'x', page_size: 'x', result: 5 } }],
+    ['a huge string', { status: 200, body: 'ب'.repeat(1_000_000) }],
+    ['1e300', { status: 200, raw: '1e300', contentType: 'application/json' }],
+    ['a server error', { status: 500, raw: 'Internal Server Error' }],
+    // The browser itself tries a dropped request again, several times: the connection stays down for all of them.
+    ['a dropped connection', { drop: true, times: 20 }],
+  ];
+
+  async function watch(app: App) {
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    const tokens = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
+    return { errors, tokens };
+  }
+
+  test('the chooser keeps its earlier categories and stops loading', async ({ app, page, standIn }) => {
+    const { errors, tokens } = await watch(app);
+    await openChooser(app, ALI);
+    const token = await tokens();
+    for (const [, spec] of answers) {
+      await page.getByTestId('calculation-overlay').click({ position: { x: 5, y: 5 } });
+      await standIn.override({ method: 'GET', path: '/v2/material/categories/', times: 1, ...spec });
+      await page.getByRole('button', { name: calculateLabel }).click();
+      await expect(page.getByTestId('calculation-placeholder')).toHaveCount(0);
+      await expect(page.getByTestId('calculation-category')).toHaveCount(4);
+    }
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('an estimate closes its dialog with a message, and the history shows its retry row', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, tokens } = await watch(app);
+    await openChooser(app, ALI);
+    const token = await tokens();
+    await page.getByRole('button', { name: 'دیوار خشک' }).click();
+    for (const [name, spec] of answers) {
+      test.info().annotations.push({ type: 'answer', description: name });
+      await standIn.override({ method: 'POST', path: calculations, times: 1, ...spec });
+      await page.getByRole('button', { name: 'دیوار تک‌لایه' }).click();
+      await page.getByRole('textbox', { name: quantityHint }).fill('10');
+      await page.getByRole('button', { name: calculateButtonTitle }).click();
+      await expect(page.getByTestId('calculate-info-dialog')).toHaveCount(0);
+      await expect(snackBar(page), name).toBeVisible();
+      await expect(home(page).getByTestId('calculate-result-screen')).toHaveCount(0);
+      await page.clock.runFor(3000);
+    }
+    await app.pressBack();
+    for (const [, spec] of answers) {
+      await standIn.override({ method: 'GET', path: calculations, times: 1, ...spec });
+      await page.getByRole('button', { name: calculationHistoryTitle }).click();
+      await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible();
+      await expect(page.getByTestId('history-shimmer')).toHaveCount(0);
+      await app.pressBack();
+      await expect(home(page).getByTestId('calculate-history-screen')).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('a deletion that fails keeps the row', async ({ app, page, standIn }) => {
+    const { errors } = await watch(app);
+    await openChooser(app, ALI);
+    await page.getByRole('button', { name: calculationHistoryTitle }).click();
+    const first = page.getByTestId('calculate-history-item').first();
+    const id = await first.getAttribute('data-calculation-id');
+    for (const [, spec] of answers.filter(
+      ([name]) => name === 'a server error' || name === 'a dropped connection',
+    )) {
+      await standIn.override({ method: 'DELETE', pathPrefix: calculations, times: 1, ...spec });
+      await first.getByRole('button', { name: deleteButtonTitle }).click();
+      await expect(snackBar(page)).toBeVisible();
+      await expect(first.getByRole('button', { name: deleteButtonTitle })).toBeVisible();
+      await expect(first).toHaveAttribute('data-calculation-id', id!);
+      await page.clock.runFor(3000);
+    }
+    expect(errors).toEqual([]);
   });
 });
