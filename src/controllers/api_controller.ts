@@ -41,6 +41,8 @@ export interface RequestArgs {
   needCheckRefresh?: boolean;
   options?: RequestOptions;
   requestBaseUrl?: string;
+  /** How much of the body has been sent, 0 to 1, as it goes (a multipart upload's progress). */
+  onSendProgress?: (fraction: number) => void;
 }
 
 /** Ordinary calls: the connect and receive limits of 40 s, as one overall limit. */
@@ -94,7 +96,14 @@ export class ApiController {
     onOtherError: (error: unknown) => void,
     onSuccess: (response: ApiResponse) => void,
     path: string,
-    { data, isMultipleFiles = false, needCheckRefresh = true, options, requestBaseUrl }: RequestArgs = {},
+    {
+      data,
+      isMultipleFiles = false,
+      needCheckRefresh = true,
+      options,
+      requestBaseUrl,
+      onSendProgress,
+    }: RequestArgs = {},
   ): Promise<void> {
     const auth = this.tokens;
     const sentToken = auth.accessToken;
@@ -102,7 +111,8 @@ export class ApiController {
       ? withUploadLimit(options, isMultipleFiles)
       : this.buildOptions(authFlag, isMultipleFiles, sentToken);
     try {
-      const response = await this.send(method, (requestBaseUrl ?? this.baseUrl) + path, data, effective);
+      const url = (requestBaseUrl ?? this.baseUrl) + path;
+      const response = await this.send(method, url, data, effective, onSendProgress);
       onSuccess(response);
     } catch (error) {
       if (!(error instanceof RequestError)) {
@@ -127,6 +137,7 @@ export class ApiController {
         isMultipleFiles,
         needCheckRefresh: false,
         requestBaseUrl,
+        onSendProgress,
       });
     }
   }
@@ -167,6 +178,7 @@ export class ApiController {
     url: string,
     data: unknown,
     options: RequestOptions,
+    onSendProgress?: (fraction: number) => void,
   ): Promise<ApiResponse> {
     const headers = { ...options.headers };
     const timeout = options.timeoutMs ?? ordinaryTimeoutMs;
@@ -176,7 +188,11 @@ export class ApiController {
     }
     try {
       const client = await this.client();
-      const response = await client.request({ method, url, data, headers, timeout });
+      const onUploadProgress = onSendProgress
+        ? (event: { loaded: number; total?: number }) =>
+            event.total && onSendProgress(event.loaded / event.total)
+        : undefined;
+      const response = await client.request({ method, url, data, headers, timeout, onUploadProgress });
       return { status: response.status, data: response.data };
     } catch (error) {
       // A client that could not even load (no connection) is a network failure.

@@ -16,6 +16,8 @@ export interface ApiCall<T> {
   needCheckRefresh?: boolean;
   options?: RequestOptions;
   requestBaseUrl?: string;
+  /** The share of the body sent so far, 0 to 1, for an upload's progress. */
+  onSendProgress?: (fraction: number) => void;
 }
 
 /** One server call through the REST client, answered as a value or the failure's text; it never rejects. */
@@ -35,6 +37,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
       needCheckRefresh: call.needCheckRefresh,
       options: call.options,
       requestBaseUrl: call.requestBaseUrl,
+      onSendProgress: call.onSendProgress,
     },
   );
   return result;

@@ -1,0 +1,161 @@
+import { testHooks } from '../test_hooks';
+import type { ClipSpec } from './test_clips';
+import type { VideoReply, VideoRequest } from './video_protocol';
+
+export interface VideoInfo {
+  /** Milliseconds; none when the file does not tell. */
+  durationMs: number | null;
+  sizeBytes: number;
+}
+
+export interface CompressOptions {
+  /** The quality preset: 5 keeps the picture within 960 by 540. */
+  quality: number;
+  frameRate: number;
+}
+
+/**
+ * Reads, pictures and compresses videos off the main thread, each request in a worker of its own (WebCodecs, which
+ * the Android WebView has as well). One compressor belongs to one page; `reset` ends its running compression and
+ * drops its progress listeners.
+ */
+export interface VideoCompressor {
+  /** Fails when the file is no video that can be read. */
+  getMediaInfo(file: Blob): Promise<VideoInfo>;
+  /** JPEG of the first frame, at most `maxWidth` wide; fails when there is none. */
+  getFirstFrame(file: Blob, maxWidth: number, quality: number): Promise<Uint8Array<ArrayBuffer>>;
+  /** An MP4 of H.264; none when the compression failed, gave nothing or was cancelled. */
+  compressVideo(file: Blob, options: CompressOptions): Promise<Blob | null>;
+  /** Progress of the running compression, 0 to 100. */
+  subscribe(listener: (percent: number) => void): () => void;
+  cancelCompression(): void;
+  reset(): void;
+}
+
+/** Reading a video's length or its first frame never takes longer than this. */
+export const videoReadTimeLimitMs = 30_000;
+
+export interface VideoCompressorHooks {
+  /** Each compression asked for: the options and the size of the file given. */
+  compressions: (CompressOptions & { inputBytes: number })[];
+  cancelled: number;
+  /** While set, a finished compression keeps its result back until `releaseResults`. */
+  holdResults: boolean;
+  releaseResults(): void;
+  makeClip(spec: ClipSpec): Promise<Uint8Array>;
+}
+
+const heldResults: (() => void)[] = [];
+
+function hooks(): VideoCompressorHooks | null {
+  const all = testHooks();
+  if (!all) return null;
+  all.videoCompressor ??= {
+    compressions: [],
+    cancelled: 0,
+    holdResults: false,
+    releaseResults: () => heldResults.splice(0).forEach((release) => release()),
+    makeClip: (spec) => import('./test_clips').then((m) => m.makeClip(spec)),
+  } satisfies VideoCompressorHooks;
+  return all.videoCompressor as VideoCompressorHooks;
+}
+
+hooks();
+
+type WorkerFactory = () => Worker;
+
+const makeVideoWorker: WorkerFactory = () =>
+  new Worker(new URL('./video_worker.worker.ts', import.meta.url), { type: 'module', name: 'video' });
+
+/** Runs one request in a fresh worker; `stop` ends it early with a failure. */
+function run(
+  makeWorker: WorkerFactory,
+  request: VideoRequest,
+  onProgress: (percent: number) => void,
+  timeLimitMs: number | null,
+): { reply: Promise<VideoReply>; stop: () => void } {
+  const worker = makeWorker();
+  let stop = () => undefined as void;
+  const reply = new Promise<VideoReply>((resolve) => {
+    let done = false;
+    const end = (answer: VideoReply) => {
+      if (done) return;
+      done = true;
+      if (timer !== null) clearTimeout(timer);
+      worker.terminate();
+      resolve(answer);
+    };
+    const timer =
+      timeLimitMs === null ? null : setTimeout(() => end(failed('no answer in time')), timeLimitMs);
+    stop = () => end(failed('stopped'));
+    worker.addEventListener('message', (event: MessageEvent<VideoReply>) => {
+      if (event.data.kind === 'progress') onProgress(event.data.percent);
+      else end(event.data);
+    });
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      end(failed(event.message || 'the video worker failed'));
+    });
+    worker.addEventListener('messageerror', () => end(failed('unreadable answer')));
+    worker.postMessage(request);
+  });
+  return { reply, stop };
+}
+
+const failed = (message: string): VideoReply => ({ kind: 'failed', message });
+
+export function createVideoCompressor(makeWorker: WorkerFactory = makeVideoWorker): VideoCompressor {
+  const listeners = new Set<(percent: number) => void>();
+  let running: (() => void) | null = null;
+  const notify = (percent: number) => listeners.forEach((listener) => listener(percent));
+
+  return {
+    async getMediaInfo(file) {
+      const { reply } = run(makeWorker, { kind: 'info', file }, () => undefined, videoReadTimeLimitMs);
+      const answer = await reply;
+      if (answer.kind !== 'info')
+        throw new Error(answer.kind === 'failed' ? answer.message : 'no media info');
+      return { durationMs: answer.durationMs, sizeBytes: file.size };
+    },
+
+    async getFirstFrame(file, maxWidth, quality) {
+      const request: VideoRequest = { kind: 'frame', file, maxWidth, quality };
+      const answer = await run(makeWorker, request, () => undefined, videoReadTimeLimitMs).reply;
+      if (answer.kind !== 'bytes') throw new Error(answer.kind === 'failed' ? answer.message : 'no frame');
+      return answer.bytes;
+    },
+
+    async compressVideo(file, options) {
+      hooks()?.compressions.push({ ...options, inputBytes: file.size });
+      const request: VideoRequest = {
+        kind: 'compress',
+        file,
+        preset: options.quality,
+        frameRate: options.frameRate,
+      };
+      const job = run(makeWorker, request, notify, null);
+      running = job.stop;
+      const answer = await job.reply;
+      if (running === job.stop) running = null;
+      return answer.kind === 'bytes' ? new Blob([answer.bytes], { type: 'video/mp4' }) : null;
+    },
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+
+    cancelCompression() {
+      if (!running) return;
+      const h = hooks();
+      if (h) h.cancelled++;
+      running();
+      running = null;
+    },
+
+    reset() {
+      this.cancelCompression();
+      listeners.clear();
+    },
+  };
+}
