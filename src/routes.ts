@@ -88,7 +88,7 @@ export const routeTable = {
   badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),
   projectList: page(() => import('./screens/project/project_list_screen').then((m) => m.ProjectListScreen)),
 
-  // Pictures
+  // Pictures and new posts
   chooseProfileImage: dialog(() =>
     import('./widgets/choose_profile_image').then((m) => m.ChooseProfileImage),
   ).returning<ProfileImageChoice>(),
@@ -98,6 +98,12 @@ export const routeTable = {
   cropProfileImage: dialog(() =>
     import('./screens/crop_profile_image').then((m) => m.CropProfileImage),
   ).returning<Uint8Array<ArrayBuffer>>(),
+  createPost: page(() =>
+    import('./screens/create_post_story_screen').then((m) => m.CreatePostStoryScreen),
+  ).returning<boolean>(),
+  editPost: dialog(() => import('./widgets/post/edit_post_section').then((m) => m.EditPostSection)).returning<
+    string | boolean
+  >(),
 
   // Chat
   chatMessage: page(() => import('./screens/chat/chat_message_screen').then((m) => m.ChatMessageScreen)),

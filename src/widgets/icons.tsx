@@ -124,3 +124,7 @@ export function NoteIcon(props: IconProps) {
     />
   );
 }
+
+export function AddIcon(props: IconProps) {
+  return <MaterialIcon {...props} path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />;
+}

@@ -1,0 +1,19 @@
+export const newPostTitle = 'پست جدید';
+export const createButtonText = 'ایجاد';
+export const postUploadingText = 'درحال بارگزاری';
+export const captionHint = 'کپشن';
+export const preparingText = 'در حال آماده سازی';
+export const videoTooLongText = 'مدت زمان ویدئو انتخابی شما بیشتر از ۶۰ ثانیه است .';
+export const compressFailedText = 'کاهش حجم با خطا مواجه شد . دوباره تلاش کنید';
+export const emptyCaptionText = 'کپشن نمی تواند خالی باشد';
+export const noMediaText = 'لطفا عکس یا فیلم برای پست خود انتخاب کنید';
+export const postCreatedText = 'پست با موفقیت ایجاد شد';
+export const editEmptyCaptionText = 'کپشن نمیتواند خالی باشد';
+export const editSaveText = 'ذخیره';
+export const deletePostText = 'حذف پست';
+export const fileTooLargeText = 'حجم فایل نباید بیشتر از ۲۰ مگابایت باشد';
+export const unreadableFileText = 'فایل انتخاب شده خوانده نشد';
+/** Labels of the cells' corner buttons. */
+export const addMediaLabel = 'افزودن عکس یا فیلم';
+export const removeMediaLabel = 'حذف';
+export const cancelCompressionLabel = 'لغو';
