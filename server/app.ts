@@ -19,6 +19,7 @@ import { homeRoutes } from './routes/home';
 import { masterRoutes } from './routes/master';
 import { paymentRoutes, walletRoutes, walletTestRoutes } from './routes/wallet';
 import { placesRoutes } from './routes/places';
+import { newPostsRoutes } from './routes/new_posts';
 import { postsRoutes, postsTestRoutes } from './routes/posts';
 import { State, type Override, type RecordedField } from './state';
 import { overrideAnswers, testControlRoutes } from './test_controls';
@@ -66,6 +67,7 @@ function buildRoutes(): Router {
   badgeRoutes(rest);
   calculateRoutes(rest);
   postsRoutes(rest);
+  newPostsRoutes(rest, routes);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));

@@ -32,6 +32,7 @@ export function ImageCropScreen({ imageBytes }: ImageCropScreenProps) {
           type="button"
           className={styles.back}
           aria-label={backLabel}
+          data-testid="crop-back"
           onClick={() => navigator.removeRoute(route)}
         >
           <ArrowBackIcon size={24} />

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FilePicker } from '../../platform/file_picker';
 import type { VideoCompressor, VideoInfo } from '../../platform/video_compressor';
 import { MediaType } from '../../res/enums/media_type';
+import { withStandIn } from '../../test_stand_in';
+import { genericErrorText } from '../error_handler_controller';
 import {
   CreatePostController,
   maxUploadBytes,
@@ -242,5 +244,98 @@ describe('CreatePostController.createPostData', () => {
       ['items[1]file', 'post_file_1.mp4', 2, ''],
       ['items[1]video_cover', 'frame_1.jpg', 3, ''],
     ]);
+  });
+});
+
+describe('CreatePostController.createPost over the stand-in', () => {
+  const env = withStandIn();
+  const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const mp4 = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
+
+  async function signIn(userId: number): Promise<void> {
+    const session = await env.standIn.session(userId);
+    env.auth.accessToken = session.access;
+    env.auth.refreshToken = session.refresh;
+    await env.standIn.clearRequests();
+  }
+
+  function withSlots(): CreatePostController {
+    const controller = new CreatePostController(fakeCompressor({}).compressor, picking());
+    controller.mediaSlots[1] = { file: new File([jpeg], 'image 1'), mediaType: MediaType.image, cover: null };
+    controller.mediaSlots[4] = {
+      file: new Blob([mp4]),
+      mediaType: MediaType.video,
+      cover: jpeg as Uint8Array<ArrayBuffer>,
+    };
+    return controller;
+  }
+
+  it('sends one multipart form with the bearer, the parts in order, and makes the post', async () => {
+    await signIn(1);
+    const controller = withSlots();
+    const progress: number[] = [];
+    controller.subscribe(() => progress.push(controller.uploadProgress));
+    await expect(controller.createPost('سقف کاذب آشپزخانه')).resolves.toBe(true);
+    expect(progress.at(-1)).toBe(1);
+    const [request] = await env.standIn.requests();
+    expect(request!.method).toBe('POST');
+    expect(request!.path).toBe('/v2/master/posts/');
+    expect(request!.headers.authorization).toMatch(/^Bearer .+/);
+    expect(request!.fields!.map((f) => [f.name, f.value ?? f.filename])).toEqual([
+      ['caption', 'سقف کاذب آشپزخانه'],
+      ['items[0]item_type', '0'],
+      ['items[1]item_type', '1'],
+      ['items[0]file', 'post_file_0.jpg'],
+      ['items[1]file', 'post_file_1.mp4'],
+      ['items[1]video_cover', 'frame_1.jpg'],
+    ]);
+    const mine = await (await fetch(`${env.standIn.restBase}master/posts/?profile_id=1`)).json();
+    expect(mine.results[0]).toMatchObject({
+      caption: 'سقف کاذب آشپزخانه',
+      items: [{ item_type: '0' }, { item_type: '1' }],
+    });
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      "a refusal keeps the server's text",
+      async () => {
+        await signIn(1);
+        await env.standIn.override({
+          method: 'POST',
+          path: '/v2/master/posts/',
+          status: 400,
+          body: { caption: ['این فیلد نمی‌تواند خالی باشد.'] },
+        });
+      },
+      'این فیلد نمی‌تواند خالی باشد.',
+    ],
+    [
+      "a failed send keeps the extractor's text",
+      async () => {
+        await signIn(1);
+        await env.standIn.override({ method: 'POST', path: '/v2/master/posts/', drop: true });
+      },
+      genericErrorText,
+    ],
+    [
+      'a server error keeps its detail',
+      async () => {
+        await signIn(1);
+        await env.standIn.override({
+          method: 'POST',
+          path: '/v2/master/posts/',
+          status: 500,
+          body: { detail: 'خطای داخلی سرور' },
+        });
+      },
+      'خطای داخلی سرور',
+    ],
+  ])('%s, answers false and keeps the slots', async (_, arrange, message) => {
+    await arrange();
+    const controller = withSlots();
+    await expect(controller.createPost('کپشن')).resolves.toBe(false);
+    expect(controller.errorMessage).toBe(message);
+    expect(controller.mediaSlots.filter((s) => s.file)).toHaveLength(2);
   });
 });

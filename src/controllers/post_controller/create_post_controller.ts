@@ -5,18 +5,18 @@ import { MediaType } from '../../res/enums/media_type';
 import { NotifyingController } from '../../toolkit/observable';
 import { callApi } from '../api_core';
 import { ApiMethod } from '../api_controller';
+import {
+  compressFrameRate,
+  compressFromBytes,
+  compressQualityPreset,
+  coverMaxWidth,
+  maxUploadBytes,
+  maxVideoDurationMs,
+} from './create_post_limits';
+
+export { compressFromBytes, maxUploadBytes, maxVideoDurationMs } from './create_post_limits';
 
 export const createPostOtherErrorText = 'مشکلی پیش آمده است';
-
-/** A video longer than this many milliseconds is refused. */
-export const maxVideoDurationMs = 60_000;
-/** A video of this many bytes or more is compressed before it is sent. */
-export const compressFromBytes = 5_000_000;
-/** No single file above this goes to the server. */
-export const maxUploadBytes = 20 * 1024 * 1024;
-export const compressQualityPreset = 5;
-export const compressFrameRate = 30;
-export const coverMaxWidth = 128;
 
 /** One of the six places of a new post; every field is none while it is empty. */
 export interface MediaSlot {

@@ -39,6 +39,8 @@ export interface VideoCompressorHooks {
   /** Each compression asked for: the options and the size of the file given. */
   compressions: (CompressOptions & { inputBytes: number })[];
   cancelled: number;
+  /** Every progress report, in order. */
+  progress: number[];
   /** While set, a finished compression keeps its result back until `releaseResults`. */
   holdResults: boolean;
   releaseResults(): void;
@@ -53,6 +55,7 @@ function hooks(): VideoCompressorHooks | null {
   all.videoCompressor ??= {
     compressions: [],
     cancelled: 0,
+    progress: [],
     holdResults: false,
     releaseResults: () => heldResults.splice(0).forEach((release) => release()),
     makeClip: (spec) => import('./test_clips').then((m) => m.makeClip(spec)),
@@ -107,7 +110,10 @@ const failed = (message: string): VideoReply => ({ kind: 'failed', message });
 export function createVideoCompressor(makeWorker: WorkerFactory = makeVideoWorker): VideoCompressor {
   const listeners = new Set<(percent: number) => void>();
   let running: (() => void) | null = null;
-  const notify = (percent: number) => listeners.forEach((listener) => listener(percent));
+  const notify = (percent: number) => {
+    hooks()?.progress.push(percent);
+    listeners.forEach((listener) => listener(percent));
+  };
 
   return {
     async getMediaInfo(file) {
@@ -126,7 +132,8 @@ export function createVideoCompressor(makeWorker: WorkerFactory = makeVideoWorke
     },
 
     async compressVideo(file, options) {
-      hooks()?.compressions.push({ ...options, inputBytes: file.size });
+      const recorder = hooks();
+      recorder?.compressions.push({ ...options, inputBytes: file.size });
       const request: VideoRequest = {
         kind: 'compress',
         file,
@@ -134,10 +141,23 @@ export function createVideoCompressor(makeWorker: WorkerFactory = makeVideoWorke
         frameRate: options.frameRate,
       };
       const job = run(makeWorker, request, notify, null);
-      running = job.stop;
+      let cancelled = false;
+      let wake = () => undefined as void;
+      const stop = () => {
+        cancelled = true;
+        job.stop();
+        wake();
+      };
+      running = stop;
       const answer = await job.reply;
-      if (running === job.stop) running = null;
-      return answer.kind === 'bytes' ? new Blob([answer.bytes], { type: 'video/mp4' }) : null;
+      if (recorder?.holdResults && !cancelled) {
+        await new Promise<void>((resolve) => {
+          wake = resolve;
+          heldResults.push(resolve);
+        });
+      }
+      if (running === stop) running = null;
+      return !cancelled && answer.kind === 'bytes' ? new Blob([answer.bytes], { type: 'video/mp4' }) : null;
     },
 
     subscribe(listener) {
