@@ -343,3 +343,50 @@ test.describe('comments sheet', () => {
     await expect(sheet(page).getByTestId('comment-row')).toHaveCount(2);
   });
 });
+
+test.describe('malformed answers', () => {
+  const retryText = 'تلاش مجدد';
+  const bad: [string, Omit<Parameters<App['standIn']['override']>[0], 'path'>][] = [
+    ['malformed JSON', { raw: '{"results": [', contentType: 'application/json' }],
+    ['an HTML page', { raw: '<html><body>502</body></html>', contentType: 'text/html' }],
+    ['null', { body: null }],
+    ['a list', { body: [] }],
+    ['an empty object', { body: {} }],
+    ['wrong types', { body: { page_size: '10', results: [{ id: '1', comment: 5 }] } }],
+    ['a huge text', { body: 'x'.repeat(2_000_000) }],
+    ['1e300', { raw: '1e300', contentType: 'application/json' }],
+    ['a server error', { status: 500, body: { detail: 'خطای داخلی سرور' } }],
+    ['a dropped connection', { drop: true }],
+  ];
+
+  for (const [name, override] of bad) {
+    test(`comments answered with ${name}: the retry row, then the comments on retry`, async ({
+      app,
+      page,
+    }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await app.storeSession(2);
+      await app.start();
+      await openSavedPosts(app);
+      await openSavedPost(app, 1);
+      await app.standIn.override({ method: 'GET', path: '/v2/master/comments/', times: 1, ...override });
+      await card(page, 1)
+        .getByRole('button', { name: showCommentsText(toPersianDigits('3')) })
+        .click();
+      const sheet = page.getByTestId('comments-sheet');
+      const retry = sheet.getByRole('button', { name: retryText });
+      const rows = sheet.getByTestId('comment-row');
+      // The browser may send a reset request once more by itself, and then the list shows at once.
+      await expect(override.drop ? retry.or(rows.first()) : retry).toBeVisible();
+      // The card behind keeps what it showed; the user is still signed in.
+      await expect(card(page, 1).getByTestId('like-count')).toHaveText(
+        `${toPersianDigits('24')}${likeSuffix}`,
+      );
+      if (await retry.isVisible()) await retry.click();
+      await expect(rows).toHaveCount(2);
+      expect(await page.evaluate(() => localStorage.getItem('tirvo-access_token'))).not.toBeNull();
+      expect(errors).toEqual([]);
+    });
+  }
+});
