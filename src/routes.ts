@@ -105,6 +105,21 @@ export const routeTable = {
     string | boolean
   >(),
 
+  // Forum
+  discussionForumList: page(() =>
+    import('./screens/discussion_forum/discussion_forum_list_screen').then(
+      (m) => m.DiscussionForumListScreen,
+    ),
+  ),
+  createDiscussion: page(() =>
+    import('./screens/discussion_forum/create_discussion_screen').then((m) => m.CreateDiscussionScreen),
+  ).returning<boolean>(),
+  discussionForumChat: page(() =>
+    import('./screens/discussion_forum/discussion_forum_chat_screen').then(
+      (m) => m.DiscussionForumChatScreen,
+    ),
+  ),
+
   // Chat
   chatMessage: page(() => import('./screens/chat/chat_message_screen').then((m) => m.ChatMessageScreen)),
 };

@@ -83,16 +83,15 @@ export function CustomScaffold({
   );
 }
 
-/** A scroll view that always scrolls; with `onRefresh`, a pull down from its top starts a refresh. */
-function RefreshableScroll({
-  onRefresh,
-  children,
-  scrollRef,
-}: {
+export interface RefreshableScrollProps {
   onRefresh?: () => void;
-  children: ReactNode;
+  /** The scroller itself, for views inside it that follow its scrolling (a virtualised list). */
   scrollRef?: RefObject<HTMLDivElement | null>;
-}) {
+  children: ReactNode;
+}
+
+/** A scroll view that always scrolls; with `onRefresh`, a pull down from its top starts a refresh. */
+export function RefreshableScroll({ onRefresh, scrollRef, children }: RefreshableScrollProps) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const scroller = scrollRef ?? ownScroller;
   const pullStart = useRef<number | null>(null);

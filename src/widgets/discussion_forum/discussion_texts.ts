@@ -15,3 +15,6 @@ export const messageHint = 'پیام';
 export const replyPrefix = 'پاسخ ';
 export const noCategoriesText = 'هنوز دسته‌ای در تالار نیست';
 export const noDiscussionsText = 'هنوز گفتگویی در این دسته نیست';
+export const likeLabel = 'لایک';
+export const dislikeLabel = 'دیسلایک';
+export const sendLabel = 'ارسال';
