@@ -402,12 +402,14 @@ test.describe('reactions', () => {
     await openNewest(app, MARYAM);
     const bubble = answers(page).first();
     await standIn.clearRequests();
-    await standIn.override({ path: '/v2/forum/discussion-answer-reactions/', delayMs: 800, times: 1 });
+    await standIn.override({ path: '/v2/forum/discussion-answer-reactions/', delayMs: 3000, times: 1 });
     await dislike(bubble).click();
     await expect(bubble.getByTestId('dislike-loading')).toBeVisible();
     await like(bubble).click();
     await bubble.getByTestId('dislike-loading').click({ force: true });
     await like(bubble).click();
+    // All three taps came while the call ran.
+    await expect(bubble.getByTestId('dislike-loading')).toBeVisible();
     await expect(dislike(bubble)).toHaveAttribute('aria-pressed', 'true');
     await expect(like(bubble)).toHaveAttribute('aria-pressed', 'false');
     expect(await reactionPosts(app)).toEqual(['POST /v2/forum/discussion-answer-reactions/']);

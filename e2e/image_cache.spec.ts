@@ -7,11 +7,12 @@ import { imageCacheName } from '../src/widgets/image_cache/image_cache_protocol'
 import { expect, test } from './fixtures';
 
 // The download-links sheet shows its icons through the picture cache; a version answer of "ok" opens it. The
-// home feed below it shows no pictures, so only the icons reach the cache.
+// home feed below it and the forum tab show no pictures, so only the icons reach the cache.
 test.beforeEach(async ({ standIn }) => {
   await standIn.override({ path: '/v2/core/latest-version/', body: [{ code: '1.0.0', state: 'ok' }] });
   await standIn.override({ path: '/v2/master/profiles/home/', body: [] });
   await standIn.override({ path: '/v2/home/tips/', body: { count: 0, page_size: 20, results: [] } });
+  await standIn.override({ path: '/v2/forum/categories/', body: { count: 0, page_size: 20, results: [] } });
 });
 
 const iconPaths = [
