@@ -15,7 +15,8 @@ export interface TestHooks {
   pressBack(): Promise<boolean>;
   /** Answer of the link launcher for the next calls (true by default). */
   launcherAnswers: boolean;
-  [extra: string]: unknown;
+  /** Opens the logout dialog as the drawer would. */
+  openLogoutDialog?: () => void;
 }
 
 declare global {

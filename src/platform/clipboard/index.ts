@@ -9,9 +9,11 @@ export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
 
-export interface ClipboardTestHooks {
-  /** Texts put on the clipboard, in order. */
-  clipboardWrites?: string[];
+declare module '../test_hooks' {
+  interface TestHooks {
+    /** Texts put on the clipboard, in order. */
+    clipboardWrites?: string[];
+  }
 }
 
 let chosen: Clipboard | null = null;
@@ -26,7 +28,7 @@ function recorded(inner: Clipboard): Clipboard {
   return {
     async writeText(text) {
       await inner.writeText(text);
-      const hooks = testHooks() as (ClipboardTestHooks & object) | null;
+      const hooks = testHooks();
       if (hooks) (hooks.clipboardWrites ??= []).push(text);
     },
   };

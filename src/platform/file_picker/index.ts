@@ -13,9 +13,11 @@ export interface FilePicker {
   pickFiles(options: PickOptions): Promise<File[]>;
 }
 
-export interface FilePickerTestHooks {
-  /** What each pick offered, in order. */
-  filePicks?: PickOptions[];
+declare module '../test_hooks' {
+  interface TestHooks {
+    /** What each pick offered, in order. */
+    filePicks?: PickOptions[];
+  }
 }
 
 let chosen: FilePicker | null = null;
@@ -33,7 +35,7 @@ export function filePicker(): FilePicker {
 function recorded(inner: FilePicker): FilePicker {
   return {
     pickFiles(options) {
-      const hooks = testHooks() as (FilePickerTestHooks & object) | null;
+      const hooks = testHooks();
       if (hooks) (hooks.filePicks ??= []).push({ ...options });
       return inner.pickFiles(options);
     },

@@ -3,6 +3,12 @@ import { correctInFreshWorker, type FreshWorkerAnswer } from './fresh_worker';
 import { imageWorkerTimeLimitMs, type CutArea, type WorkerFactory, type WorkerLike } from './image_params';
 import { defaultPoolSize, WorkerPool } from './worker_pool';
 
+declare module '../test_hooks' {
+  interface TestHooks {
+    imageWorker?: ImageWorkerHooks;
+  }
+}
+
 export type { FreshWorkerAnswer } from './fresh_worker';
 export { imageWorkerTimeLimitMs, type CutArea } from './image_params';
 

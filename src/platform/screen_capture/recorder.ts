@@ -1,6 +1,12 @@
 import type { TestHooks } from '../test_hooks';
 import type { ScreenCaptureBackend } from './index';
 
+declare module '../test_hooks' {
+  interface TestHooks {
+    screenCapture?: ScreenCaptureHooks;
+  }
+}
+
 export interface ScreenCaptureHooks {
   /** Whether capture is blocked now, as the device was last told. */
   blocked: boolean;
@@ -10,8 +16,8 @@ export interface ScreenCaptureHooks {
 
 /** The test hooks' view of the blocker, when there are hooks. */
 export function screenCaptureHooks(hooks: TestHooks): ScreenCaptureHooks {
-  hooks['screenCapture'] ??= { blocked: false, changes: [] } satisfies ScreenCaptureHooks;
-  return hooks['screenCapture'] as ScreenCaptureHooks;
+  hooks.screenCapture ??= { blocked: false, changes: [] };
+  return hooks.screenCapture;
 }
 
 export function recordScreenCapture(backend: ScreenCaptureBackend, hooks: TestHooks): ScreenCaptureBackend {

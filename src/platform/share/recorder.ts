@@ -1,14 +1,20 @@
 import type { TestHooks } from '../test_hooks';
 import type { Share } from './index';
 
+declare module '../test_hooks' {
+  interface TestHooks {
+    share?: ShareHooks;
+  }
+}
+
 export interface ShareHooks {
   /** Texts handed to the share sheet, in order. */
   sharedTexts: string[];
 }
 
 export function shareHooks(hooks: TestHooks): ShareHooks {
-  hooks['share'] ??= { sharedTexts: [] } satisfies ShareHooks;
-  return hooks['share'] as ShareHooks;
+  hooks.share ??= { sharedTexts: [] };
+  return hooks.share;
 }
 
 /** Test builds record what would be shared; no sheet opens. */

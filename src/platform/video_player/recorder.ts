@@ -1,6 +1,12 @@
 import type { TestHooks } from '../test_hooks';
 import type { VideoPlayer, VideoPlayers } from './index';
 
+declare module '../test_hooks' {
+  interface TestHooks {
+    videoPlayers?: VideoPlayersRecord;
+  }
+}
+
 /** What tests read of the players through `window.__tirvo.videoPlayers`. */
 export interface VideoPlayersRecord {
   /** How many players were made, and how many of them were disposed. */
@@ -23,7 +29,7 @@ export function recordPlayers(inner: VideoPlayers, hooks: TestHooks): VideoPlaye
         time: p.element.currentTime,
       })),
   };
-  hooks['videoPlayers'] = record;
+  hooks.videoPlayers = record;
   return {
     create() {
       const player = inner.create();

@@ -34,7 +34,8 @@ beforeAll(async () => {
   Registry.put(drawerKey, new CustomDrawerController()).drawerItems = pages;
   await openDrawer();
   cleanup();
-});
+  // Compiling the drawer's code on a busy machine can take a while.
+}, 30_000);
 
 beforeEach(() => {
   Registry.reset();

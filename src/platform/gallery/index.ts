@@ -1,10 +1,17 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
+
+declare module '../test_hooks' {
+  interface TestHooks {
+    /** How often the gallery access was checked. */
+    galleryChecks?: number;
+  }
+}
 
 /** Whether the app may save pictures to the gallery. The browser build saves through downloads and always may. */
 export async function checkGalleryAccess(): Promise<boolean> {
   const hooks = testHooks();
-  if (hooks) hooks.galleryChecks = ((hooks.galleryChecks as number | undefined) ?? 0) + 1;
+  if (hooks) hooks.galleryChecks = (hooks.galleryChecks ?? 0) + 1;
   if (!isNative()) return true;
   const { Filesystem } = await import('@capacitor/filesystem');
   return (await Filesystem.checkPermissions()).publicStorage === 'granted';

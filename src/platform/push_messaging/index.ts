@@ -1,5 +1,18 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
+
+declare module '../test_hooks' {
+  interface TestHooks {
+    /** Delivers a push message in the foreground. */
+    injectPush?: (message: PushMessage) => void;
+    pushPermissionRequests?: unknown[];
+    pushTokenAsks?: number;
+    /** Set by tests: the platform's token fails. */
+    pushTokenFails?: boolean;
+    /** Set by tests: the device token, or null for none yet. */
+    pushToken?: string | null;
+  }
+}
 
 /** The notification part of a push message; `android` is what the message carries for Android. */
 export interface PushNotification {
@@ -102,7 +115,7 @@ class WebPushMessaging implements PushMessaging {
   async requestPermission(options: PushPermissionOptions): Promise<unknown> {
     const hooks = testHooks();
     if (hooks) {
-      hooks.pushPermissionRequests = [...((hooks.pushPermissionRequests as unknown[]) ?? []), options];
+      hooks.pushPermissionRequests = [...(hooks.pushPermissionRequests ?? []), options];
       return 'granted';
     }
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return undefined;
@@ -113,7 +126,7 @@ class WebPushMessaging implements PushMessaging {
     const hooks = testHooks();
     // A production browser build has no push service: no token, so no made-up token reaches the server.
     if (!hooks) return null;
-    hooks.pushTokenAsks = ((hooks.pushTokenAsks as number | undefined) ?? 0) + 1;
+    hooks.pushTokenAsks = (hooks.pushTokenAsks ?? 0) + 1;
     if (hooks.pushTokenFails === true) throw new Error('push platform failed');
     if (hooks.pushToken === null) return null;
     return typeof hooks.pushToken === 'string' ? hooks.pushToken : this.madeToken;

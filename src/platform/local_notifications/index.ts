@@ -1,5 +1,14 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
+
+declare module '../test_hooks' {
+  interface TestHooks {
+    /** The settings the notifications were initialised with. */
+    notificationSettings?: unknown;
+    /** What was shown, in order. */
+    notifications?: LocalNotification[];
+  }
+}
 
 export interface NotificationChannel {
   id: string;
@@ -82,7 +91,7 @@ const webNotifications: LocalNotifications = {
   async createChannel() {},
   async show(notification) {
     const hooks = testHooks();
-    if (hooks) hooks.notifications = [...((hooks.notifications as unknown[]) ?? []), notification];
+    if (hooks) hooks.notifications = [...(hooks.notifications ?? []), notification];
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
     new Notification(notification.title ?? '', {
       body: notification.body ?? '',

@@ -1,5 +1,5 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
 
 /** Closes the application (Android); the browser build only records the request. */
 export function exitApp(): void {

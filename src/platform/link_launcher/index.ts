@@ -1,5 +1,5 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
 
 /**
  * The address that may leave the app, blanks around it taken off, or null: only web pages and plain phone numbers

@@ -1,6 +1,14 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
+
+declare module '../test_hooks' {
+  interface TestHooks {
+    smsListening?: boolean;
+    /** Delivers an SMS with a code; answers whether a listener took it. */
+    injectSmsCode?: (code: string) => unknown;
+  }
+}
 
 /** Reports the one-time codes of incoming SMS messages while listening. */
 export interface SmsCodeRetriever {

@@ -1,5 +1,5 @@
-import { keyValueStore, type KeyValueStore } from './key_value_store';
-import { isNative } from './native';
+import { keyValueStore, type KeyValueStore } from '../key_value_store';
+import { isNative } from '../native';
 
 /**
  * Where the sign-in tokens live: Keystore-backed storage on Android, the key-value store in the browser build.

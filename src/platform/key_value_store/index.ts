@@ -1,4 +1,4 @@
-import { isNative } from './native';
+import { isNative } from '../native';
 
 /** The persistent key-value store of strings (and what is kept as strings). */
 export interface KeyValueStore {

@@ -1,5 +1,5 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
 
 /**
  * Feeds system back presses to `onBack`. In the browser one extra history entry is kept pushed, so a history back

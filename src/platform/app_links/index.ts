@@ -1,5 +1,5 @@
-import { isNative } from './native';
-import { testHooks } from './test_hooks';
+import { isNative } from '../native';
+import { testHooks } from '../test_hooks';
 
 /**
  * The stream of incoming app links. Android: links that opened or reached the app. Browser build: the start
