@@ -47,6 +47,12 @@ export interface VideoCompressorHooks {
   makeClip(spec: ClipSpec): Promise<Uint8Array>;
 }
 
+declare module '../test_hooks' {
+  interface TestHooks {
+    videoCompressor?: VideoCompressorHooks;
+  }
+}
+
 const heldResults: (() => void)[] = [];
 
 function hooks(): VideoCompressorHooks | null {
@@ -60,7 +66,7 @@ function hooks(): VideoCompressorHooks | null {
     releaseResults: () => heldResults.splice(0).forEach((release) => release()),
     makeClip: (spec) => import('./test_clips').then((m) => m.makeClip(spec)),
   } satisfies VideoCompressorHooks;
-  return all.videoCompressor as VideoCompressorHooks;
+  return all.videoCompressor;
 }
 
 hooks();
