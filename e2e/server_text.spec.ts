@@ -24,6 +24,12 @@ async function serveChanged(app: App, path: string, change: (body: Record<string
   await app.standIn.override({ path, body });
 }
 
+/** A signed-in user's drawer entry by its place: 0 the wallet, 1 the account page. */
+async function openDrawerEntry(app: App, index: number): Promise<void> {
+  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+  await app.page.getByTestId('drawer-entries').getByRole('button').nth(index).click();
+}
+
 async function openServerPage(app: App): Promise<Locator> {
   await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
   await app.page.getByTestId('drawer-entries').getByRole('button').nth(1).click();
@@ -103,6 +109,67 @@ const views: View[] = [
       return app.page.getByTestId('drawer').locator('[dir="auto"]').first();
     },
     whole: false,
+  },
+  {
+    name: 'the name on the account page',
+    signedIn: true,
+    serve: async (app, text) => {
+      const me = await app.standIn.answerOf('/v2/accounts/me/', (await app.standIn.session(1)).access);
+      await app.standIn.override({
+        path: '/v2/accounts/me/',
+        method: 'GET',
+        body: { ...(me as object), first_name: text },
+      });
+    },
+    reach: async (app) => {
+      await openDrawerEntry(app, 1);
+      return app.page.getByTestId('account-name');
+    },
+    whole: false,
+  },
+  {
+    name: 'a plan name',
+    signedIn: true,
+    serve: async (app, text) => {
+      await app.standIn.wallet({ userId: 1, proDays: 0 });
+      await app.standIn.override({
+        path: '/v2/accounts/plans/',
+        body: { results: [{ id: 7, name: text, duration_days: 30, price: 100, price_before: 150 }] },
+      });
+    },
+    reach: async (app) => {
+      await openDrawerEntry(app, 0);
+      await app.page.getByRole('button', { name: 'دریافت حساب پرو' }).click();
+      return app.page.getByTestId('plans-sheet').locator('[data-plan="7"] [dir="auto"]');
+    },
+    whole: false,
+  },
+  {
+    name: 'a transaction description',
+    signedIn: true,
+    serve: (app, text) =>
+      app.standIn.override({
+        path: '/v2/accounts/transactions/',
+        body: {
+          page_size: 10,
+          results: [
+            {
+              id: 1,
+              amount: 5,
+              created_at: '2025-01-05T08:30:00Z',
+              description: text,
+              kind: '+',
+              kind_display: 'شارژ',
+            },
+          ],
+        },
+      }),
+    reach: async (app) => {
+      await openDrawerEntry(app, 0);
+      await app.page.getByRole('button', { name: 'لیست تراکنش ها' }).click();
+      return app.page.getByTestId('transaction-description');
+    },
+    whole: true,
   },
   {
     name: 'the message bar',

@@ -40,6 +40,7 @@ import { ThreeBounce } from '../../widgets/three_bounce';
 import { UserAvatar } from '../../widgets/user_avatar';
 import { changedUserFields, masterChange } from './user_account_changes';
 import styles from './user_account_screen.module.css';
+import { ServerText } from '../../widgets/server_text';
 
 /** The avatar chosen on this page: a picture of one's own or a built-in number, at most one of the two. */
 type ChosenAvatar =
@@ -193,9 +194,12 @@ export function UserAccountScreen() {
               <EditIcon size={18} />
             </button>
           </div>
-          <p className={styles.fullName} dir="auto">
-            {user?.getFullName() ?? ''}
-          </p>
+          <ServerText
+            className={styles.fullName}
+            text={user?.getFullName() ?? ''}
+            maxLines={1}
+            testId="account-name"
+          />
           <MyDivider color={lightColorScheme.inverseSurface} height={1} thickness={1} />
           {textField(firstNameLabel, firstName, setFirstName, 'first_name')}
           {textField(lastNameLabel, lastName, setLastName, 'last_name')}
@@ -213,9 +217,12 @@ export function UserAccountScreen() {
                 >
                   <LocationIcon size={22} />
                   <span className={styles.cityBar} />
-                  <span className={styles.cityText}>
-                    {(chosenCities ?? []).map((city) => city.name).join(cityJoiner)}
-                  </span>
+                  <ServerText
+                    as="span"
+                    className={styles.cityText}
+                    text={(chosenCities ?? []).map((city) => city.name).join(cityJoiner)}
+                    maxLines={2}
+                  />
                 </button>
               </div>
             </>

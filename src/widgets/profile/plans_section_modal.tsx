@@ -25,6 +25,7 @@ import {
   tomanSuffix,
 } from './wallet_texts';
 import styles from './plans_section_modal.module.css';
+import { ServerText } from '../server_text';
 
 interface PlansSectionModalProps {
   /** Runs after a plan was bought from the balance. */
@@ -126,9 +127,7 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
                 onClick={() => confirm(index, plan)}
                 data-plan={plan.id}
               >
-                <span className={styles.name} dir="auto">
-                  {plan.name}
-                </span>{' '}
+                <ServerText as="span" className={styles.name} text={plan.name} maxLines={2} />{' '}
                 {plan.priceBefore !== null && (
                   <s className={styles.before}>{groupedMoney(plan.priceBefore)}</s>
                 )}{' '}

@@ -14,6 +14,7 @@ import {
   socialMediaText,
 } from './wallet_texts';
 import styles from './referral_section_modal.module.css';
+import { ServerText } from '../server_text';
 
 interface ReferralSectionModalProps {
   /** The invitation with the copyable code; otherwise the social-media instructions. */
@@ -45,9 +46,7 @@ export function ReferralSectionModal({ codeMode }: ReferralSectionModalProps) {
             {copyText}
           </button>
           <span className={styles.bar} />
-          <span className={styles.code} dir="ltr" data-testid="referral-code">
-            {code}
-          </span>
+          <ServerText as="span" className={styles.code} text={code} maxLines={1} testId="referral-code" />
         </div>
       )}
     </div>

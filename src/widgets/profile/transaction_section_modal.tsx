@@ -9,6 +9,7 @@ import { CustomShimmer } from '../custom_shimmer';
 import { getDate, getTime, transactionAmountText } from './wallet_formats';
 import { transactionsHeading } from './wallet_texts';
 import styles from './transaction_section_modal.module.css';
+import { ServerText } from '../server_text';
 
 const placeholder = (count: number) => () => (
   <div className={styles.placeholders} aria-busy="true">
@@ -67,9 +68,7 @@ function TransactionRow({ transaction }: { transaction: Transaction }) {
   const credit = transaction.kind === '+';
   return (
     <div className={styles.row} data-testid="transaction" data-kind={credit ? 'credit' : 'debit'}>
-      <p className={styles.title} dir="auto">
-        {transaction.kindDisplay}
-      </p>
+      <ServerText className={styles.title} text={transaction.kindDisplay} maxLines={1} />
       <div
         className={styles.box}
         style={{ background: credit ? AppColors.sideColor : AppColors.homeAvatarBorderColor }}
@@ -81,9 +80,11 @@ function TransactionRow({ transaction }: { transaction: Transaction }) {
           {transactionAmountText(transaction)}
         </span>
       </div>
-      <p className={styles.description} dir="auto">
-        {transaction.description}
-      </p>
+      <ServerText
+        className={styles.description}
+        text={transaction.description}
+        testId="transaction-description"
+      />
     </div>
   );
 }
