@@ -24,6 +24,16 @@ async function serveChanged(app: App, path: string, change: (body: Record<string
   await app.standIn.override({ path, body });
 }
 
+/** The signed-in user's record with `text` for the first name. */
+async function serveFirstName(app: App, text: string): Promise<void> {
+  const me = await app.standIn.answerOf('/v2/accounts/me/', (await app.standIn.session(1)).access);
+  await app.standIn.override({
+    path: '/v2/accounts/me/',
+    method: 'GET',
+    body: { ...(me as object), first_name: text },
+  });
+}
+
 /** A signed-in user's drawer entry by its place: 0 the wallet, 1 the account page. */
 async function openDrawerEntry(app: App, index: number): Promise<void> {
   await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
@@ -96,14 +106,7 @@ const views: View[] = [
   {
     name: "the user's name in the drawer",
     signedIn: true,
-    serve: async (app, text) => {
-      const me = await app.standIn.answerOf('/v2/accounts/me/', (await app.standIn.session(1)).access);
-      await app.standIn.override({
-        path: '/v2/accounts/me/',
-        method: 'GET',
-        body: { ...(me as object), first_name: text },
-      });
-    },
+    serve: serveFirstName,
     reach: async (app) => {
       await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
       return app.page.getByTestId('drawer').locator('[dir="auto"]').first();
@@ -113,14 +116,7 @@ const views: View[] = [
   {
     name: 'the name on the account page',
     signedIn: true,
-    serve: async (app, text) => {
-      const me = await app.standIn.answerOf('/v2/accounts/me/', (await app.standIn.session(1)).access);
-      await app.standIn.override({
-        path: '/v2/accounts/me/',
-        method: 'GET',
-        body: { ...(me as object), first_name: text },
-      });
-    },
+    serve: serveFirstName,
     reach: async (app) => {
       await openDrawerEntry(app, 1);
       return app.page.getByTestId('account-name');
