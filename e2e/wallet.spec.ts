@@ -174,6 +174,30 @@ test.describe('payment', () => {
   });
 });
 
+test('a wallet page that closes beneath another leaves the payment stream to the one still open', async ({
+  app,
+  page,
+}) => {
+  const openIn = async (tab: string, tabName: string) => {
+    await page.getByRole('navigation').getByRole('button', { name: tabName }).click();
+    await page.locator(`[data-navigator="${tab}"]`).getByRole('button', { name: menuLabel }).first().click();
+    await page.getByTestId('drawer-entries').getByRole('button', { name: userEntryTitles[0] }).click();
+    await expect(page.locator(`[data-navigator="${tab}"] [data-testid="wallet-screen"]`)).toBeVisible();
+  };
+  await app.storeSession(maryam);
+  await app.start();
+  await openIn('profile', 'پروفایل');
+  await openIn('search', 'جستجو');
+  await page.getByRole('navigation').getByRole('button', { name: 'پروفایل' }).click();
+  await app.pressBack();
+  await expect(page.locator('[data-navigator="profile"] [data-testid="wallet-screen"]')).toHaveCount(0);
+
+  await app.injectLink(`${app.origin()}/wallet-payment?status=OK&plan=${plan.id}`);
+  // The search tab's wallet took the return (its balance is loaded again); no new wallet page opened.
+  await expect.poll(async () => (await requestsTo(app, 'GET', /^\/v2\/accounts\/me\/$/)).length).toBe(2);
+  await expect(page.locator('[data-navigator="root"] > [data-route="wallet"]')).toHaveCount(0);
+});
+
 test('the payment page shows the amount, and cancelling sends the payer back with another status', async ({
   page,
   standIn,
