@@ -63,7 +63,9 @@ export class CalculateController {
       null,
     );
     if (categories === null) return false;
-    this.mainCategories.splice(0, this.mainCategories.length, ...orderCategories(categories));
+    // Element by element: spreading a very long answer into one call would overflow the stack.
+    this.mainCategories.length = 0;
+    for (const category of orderCategories(categories)) this.mainCategories.push(category);
     return true;
   }
 
