@@ -170,6 +170,8 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
       state.current.jumpTo = target !== null && target >= 0 ? target : null;
       state.current.list = next;
       postController.realignPosts(next);
+      // Places have moved: the post that now shows is found afresh, and its video plays.
+      postController.currentPostIndex = -1;
       setList(next);
     },
     [initialIndex, isPaginated, postController, posts, route],

@@ -3,8 +3,8 @@ import { authenticationKey } from '../../controllers/authentication_controller';
 import { masterKey } from '../../controllers/master_controller';
 import { postKeyOf, postSearchKey } from '../../controllers/post_controller/post_controller';
 import type { Post } from '../../models/post';
-import { pushNamed, routeTable } from '../../routes';
-import type { NavigatorState } from '../../toolkit/navigator';
+import { rootNavigatorKey } from '../../global_configs';
+import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { UserAvatar } from '../user_avatar';
@@ -12,22 +12,6 @@ import { MoreHorizIcon } from './post_icons';
 import { postMenuLabel } from './post_texts';
 import { ServerText } from '../server_text';
 import styles from './post_header_section.module.css';
-
-/** What the caption editor answers: the new caption, true after a deletion, false when nothing changed. */
-type EditAnswer = string | boolean | undefined;
-
-const editPostRoute = 'editPost';
-/** The caption editor comes with the new-post work; until its route is in the table the menu stays hidden. */
-const canEditPosts = editPostRoute in routeTable;
-
-function openEditPost(navigator: NavigatorState, post: Post): Promise<EditAnswer> {
-  const push = pushNamed as unknown as (
-    n: NavigatorState,
-    name: string,
-    params: object,
-  ) => Promise<EditAnswer>;
-  return push(navigator, editPostRoute, { post });
-}
 
 export interface PostHeaderSectionProps {
   posts: readonly Post[];
@@ -55,7 +39,6 @@ export function PostHeaderSection({
   if (!post) return null;
   const { post: postController, auth, master } = controllers;
   const showMenu =
-    canEditPosts &&
     !postController.isSearchMode &&
     !postController.savedSearchMode &&
     master.myMaster !== null &&
@@ -63,7 +46,9 @@ export function PostHeaderSection({
 
   const openMenu = async () => {
     master.unFocusScreen();
-    const answer = await openEditPost(navigator, post);
+    // The new caption, true after a deletion, false when nothing changed; nothing when dismissed.
+    // A dialog stands over the whole app, tab bar included.
+    const answer = await pushNamed(rootNavigatorKey.current ?? navigator, 'editPost', { post });
     if (typeof answer === 'string') {
       post.caption = answer;
       onCaptionChanged();
