@@ -65,6 +65,26 @@ async function openCalculation(app: App): Promise<Locator> {
   return app.page.getByTestId('calculate-result-screen');
 }
 
+/** The paged forum category's first page, its newest discussion changed. */
+async function serveDiscussion(app: App, change: (discussion: Record<string, unknown>) => void) {
+  const page = (await app.standIn.answerOf('/v2/forum/discussions/?category_id=1&pageKey=1')) as {
+    results: Record<string, unknown>[];
+  };
+  change(page.results[0]!);
+  await app.standIn.override({ path: '/v2/forum/discussions/', body: page });
+}
+
+async function openForumRow(app: App): Promise<Locator> {
+  await app.page.getByRole('navigation').getByRole('button', { name: 'گفتگو' }).click();
+  await app.page.getByTestId('discussion-category').first().click();
+  return app.page.getByTestId('discussion-item').first();
+}
+
+async function openThread(app: App): Promise<Locator> {
+  await (await openForumRow(app)).click();
+  return app.page.getByTestId('discussion-chat-screen');
+}
+
 const views: View[] = [
   {
     name: 'the server page body',
@@ -223,6 +243,46 @@ const views: View[] = [
     signedIn: true,
     reach: async (app) =>
       (await openCalculation(app)).getByTestId('material-tab').getByTestId('explanation').locator('p'),
+    whole: true,
+  },
+  {
+    name: 'a forum category name',
+    serve: async (app, text) => {
+      const page = (await app.standIn.answerOf('/v2/forum/categories/?pageKey=1')) as {
+        results: Record<string, unknown>[];
+      };
+      page.results[0]!['name'] = text;
+      await app.standIn.override({ path: '/v2/forum/categories/', body: page });
+    },
+    reach: async (app) => {
+      await app.page.getByRole('navigation').getByRole('button', { name: 'گفتگو' }).click();
+      return app.page.getByTestId('discussion-category').first().locator('[dir="auto"]').first();
+    },
+    whole: false,
+  },
+  {
+    name: 'a discussion title in its list',
+    serve: (app, text) => serveDiscussion(app, (d) => (d['title'] = text)),
+    reach: async (app) => (await openForumRow(app)).locator('[dir="auto"]').first(),
+    whole: false,
+  },
+  {
+    name: 'the opening message of a thread',
+    serve: (app, text) => serveDiscussion(app, (d) => (d['text'] = text)),
+    reach: async (app) => (await openThread(app)).getByTestId('main-bubble').locator('p'),
+    whole: true,
+  },
+  {
+    name: 'an answer in a thread',
+    serve: async (app, text) => {
+      const path = '/v2/forum/answers';
+      const thread = (await app.standIn.answerOf(`${path}?discussion_id=25`)) as {
+        results: Record<string, unknown>[];
+      };
+      thread.results[0]!['answer'] = text;
+      await app.standIn.override({ path, body: thread });
+    },
+    reach: async (app) => (await openThread(app)).getByTestId('answer-bubble').first().locator('p'),
     whole: true,
   },
 ];
