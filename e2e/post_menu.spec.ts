@@ -59,6 +59,20 @@ test.describe("one's own post menu", () => {
     await page.screenshot({ path: 'test-results/posts-after-delete.png' });
   });
 
+  test('deleting the last post shows the one before it, not an empty end', async ({ app, page }) => {
+    await openOwnSavedPosts(app, [3, 8]);
+    await page.locator('[data-testid="post-screen"]').getByRole('button', { name: 'بازگشت' }).click();
+    await page.locator('[data-testid="saved-post"][data-post-id="8"]').click();
+    await app.nextFrames();
+    await expect(card(page, 8)).toBeVisible();
+    await card(page, 8).getByRole('button', { name: postMenuLabel }).click();
+    await page.getByTestId('edit-post-section').getByRole('button', { name: deletePostText }).click();
+    await expect(card(page, 8)).toHaveCount(0);
+    await app.nextFrames();
+    await expect(card(page, 3)).toBeInViewport();
+    await expect.poll(async () => (await livePlayers(page)).filter((p) => p.playing).length).toBe(1);
+  });
+
   test('a new caption shows on the card at once', async ({ app, page }) => {
     await openOwnSavedPosts(app, [5]);
     await card(page, 5).getByRole('button', { name: postMenuLabel }).click();
