@@ -53,6 +53,9 @@ export const routeTable = {
   // Find a craftsman
   filter: dialog(() => import('./widgets/filter_section').then((m) => m.FilterSection)),
 
+  addComment: dialog(() => import('./widgets/home/add_comment_dialog').then((m) => m.AddCommentDialog)),
+  playMovie: sheet(() => import('./widgets/home/play_movie_modal').then((m) => m.PlayMovieModal)),
+
   // Craftsmen and profiles
   details: page(() => import('./screens/details_screen').then((m) => m.DetailsScreen)),
   savedProfiles: page(() =>

@@ -1,5 +1,6 @@
 import { json, mediaUrl, sendPage } from '../http';
 import type { Router } from '../router';
+import { billboards, helpVideos, reviews } from '../home_feed_seed';
 import { HAND_MASTER_COUNT } from '../seed';
 import { masterJson } from './master';
 
@@ -48,6 +49,27 @@ export function homeRoutes(r: Router): void {
       ctx.res,
       200,
       picked.map((m) => masterJson(ctx, m)),
+    );
+  });
+
+  r.get('home/billboards/', (ctx) => {
+    sendPage(
+      ctx,
+      billboards.map((b) => ({ ...b, image: mediaUrl(ctx, b.image) })),
+    );
+  });
+
+  r.get('home/reviews/', (ctx) => {
+    sendPage(
+      ctx,
+      reviews.map((c) => ({ ...c, image: mediaUrl(ctx, c.image) })),
+    );
+  });
+
+  r.get('home/help-videos/', (ctx) => {
+    sendPage(
+      ctx,
+      helpVideos.map((h) => ({ title: h.title, video: mediaUrl(ctx, h.video) })),
     );
   });
 }

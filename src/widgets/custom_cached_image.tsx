@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './custom_cached_image.module.css';
 import { defaultImage } from './image_cache/default_image';
 import { knownImageSource, loadImage } from './image_cache/image_cache';
@@ -13,6 +13,8 @@ export interface CustomCachedImageProps {
   height?: number;
   fit?: ImageFit;
   alt?: string;
+  /** Shown instead of the packaged default picture when the picture cannot be loaded. */
+  failedView?: ReactNode;
 }
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -30,7 +32,14 @@ interface Shown {
  * A network picture through the picture cache, fading in once loaded; nothing while it loads, the packaged default
  * picture when it cannot be loaded.
  */
-export function CustomCachedImage({ imageUrl, width, height, fit, alt = '' }: CustomCachedImageProps) {
+export function CustomCachedImage({
+  imageUrl,
+  width,
+  height,
+  fit,
+  alt = '',
+  failedView,
+}: CustomCachedImageProps) {
   const [shown, setShown] = useState<Shown | null>(null);
 
   useEffect(() => {
@@ -64,7 +73,9 @@ export function CustomCachedImage({ imageUrl, width, height, fit, alt = '' }: Cu
           status: imageUrl === '' ? 'failed' : 'loading',
         };
 
-  if (current.status === 'failed') return <img className={styles.fallback} src={defaultImage} alt={alt} />;
+  if (current.status === 'failed') {
+    return failedView ?? <img className={styles.fallback} src={defaultImage} alt={alt} />;
+  }
   return (
     <img
       key={imageUrl}

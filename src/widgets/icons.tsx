@@ -128,3 +128,16 @@ export function NoteIcon(props: IconProps) {
 export function AddIcon(props: IconProps) {
   return <MaterialIcon {...props} path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />;
 }
+
+export function StarIcon(props: IconProps) {
+  return (
+    <MaterialIcon
+      {...props}
+      path="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
+    />
+  );
+}
+
+export function PlayArrowIcon(props: IconProps) {
+  return <MaterialIcon {...props} path="M8 5v14l11-7z" />;
+}

@@ -1,4 +1,215 @@
-/** The billboard of the home feed; its banners come with their own part of the app. */
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState } from 'react';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { homeKey } from '../../controllers/home_controller';
+import { homeNavigatorKey, rootNavigatorKey } from '../../global_configs';
+import type { BillBoard } from '../../models/home/bill_board';
+import { HomeBillboardDestination } from '../../models/home/home_billboard_destination';
+import { pushNamed } from '../../routes';
+import { Registry } from '../../toolkit/registry';
+import { CustomCachedImage } from '../custom_cached_image';
+import { CustomErrorWidget } from '../custom_error_widget';
+import { CustomShimmer } from '../custom_shimmer';
+import { RefreshIcon } from '../icons';
+import { ServerText } from '../server_text';
+import styles from './home_billboard_section.module.css';
+import { bannerRetryText, billboardAutoPlayMs } from './home_sections_texts';
+
+// The carousel's scroll body is a spring: this settles in about 800 ms and eases out.
+const stepDuration = 24;
+
+/** Opens what a banner leads to; the sign-in page for a visitor, except for the directory. */
+export function openBillboardDestination(destination: HomeBillboardDestination | null): void {
+  if (destination === null) return;
+  const root = rootNavigatorKey.current;
+  if (Registry.get(authenticationKey).user === null && destination !== HomeBillboardDestination.masterList) {
+    if (root) void pushNamed(root, 'login');
+    return;
+  }
+  if (destination === HomeBillboardDestination.profile) {
+    Registry.get(homeKey).goToProfileTab();
+    return;
+  }
+  const home = homeNavigatorKey.current;
+  if (!home) return;
+  switch (destination) {
+    case HomeBillboardDestination.masterList:
+      return void pushNamed(home, 'masterServices');
+    case HomeBillboardDestination.wallet:
+      return void pushNamed(home, 'wallet', { plan: null, showMenu: true });
+    case HomeBillboardDestination.editProfile:
+      return void pushNamed(home, 'userAccount');
+    case HomeBillboardDestination.badges:
+      return void pushNamed(home, 'badgeList');
+  }
+}
+
+type Loaded =
+  | { status: 'loading'; earlier: Loaded | null }
+  | { status: 'failed' }
+  | { status: 'ready'; billboards: BillBoard[] };
+
+/** The home feed's banners: a vertical carousel that steps by itself, with a column of dots. */
 export function HomeBillboardSection() {
-  return null;
+  const [state, setState] = useState<Loaded>({ status: 'loading', earlier: null });
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const fetchBillboards = useCallback(async () => {
+    let earlier: Loaded | null = null;
+    setState((shown) => {
+      earlier = shown.status === 'loading' ? shown.earlier : shown;
+      return { status: 'loading', earlier };
+    });
+    const list = await Registry.get(homeKey).fetchBillboards();
+    if (list) {
+      setCurrentIndex(Math.floor(list.length / 2));
+      setState({ status: 'ready', billboards: list });
+    } else {
+      // A failed reload shows again what was there.
+      setState(earlier ?? { status: 'failed' });
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchBillboards();
+  }, [fetchBillboards]);
+
+  if (state.status === 'loading') {
+    return (
+      <div className={styles.section}>
+        <CustomShimmer>
+          <div className={styles.placeholder} />
+        </CustomShimmer>
+        <div style={{ height: 18 }} />
+      </div>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <div className={styles.section} data-testid="billboard-retry">
+        <CustomErrorWidget height={200} onRetry={() => void fetchBillboards()} />
+      </div>
+    );
+  }
+  if (state.billboards.length === 0) return null;
+  return (
+    <BillboardCarousel
+      billboards={state.billboards}
+      currentIndex={currentIndex}
+      onChange={setCurrentIndex}
+      onRetry={() => void fetchBillboards()}
+    />
+  );
+}
+
+interface BillboardCarouselProps {
+  billboards: BillBoard[];
+  currentIndex: number;
+  onChange: (index: number) => void;
+  onRetry: () => void;
+}
+
+function BillboardCarousel({ billboards, currentIndex, onChange, onRetry }: BillboardCarouselProps) {
+  const [startIndex] = useState(currentIndex);
+  const [viewportRef, api] = useEmblaCarousel({
+    axis: 'y',
+    direction: 'rtl',
+    loop: true,
+    watchDrag: false,
+    startIndex,
+    duration: stepDuration,
+  });
+  const [held, setHeld] = useState(false);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => onChange(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onChange]);
+
+  // Restarted after every step and every dot tap, so each banner stays for the whole interval.
+  useEffect(() => {
+    if (!api || held || billboards.length < 2) return;
+    const timer = setTimeout(() => api.scrollNext(), billboardAutoPlayMs);
+    return () => clearTimeout(timer);
+  }, [api, held, billboards.length, currentIndex]);
+
+  const release = () => setHeld(false);
+  return (
+    <div className={styles.section}>
+      <div className={styles.frame}>
+        <div
+          className={styles.viewport}
+          ref={viewportRef}
+          data-testid="billboard"
+          data-current={currentIndex}
+          onPointerDown={() => setHeld(true)}
+          onPointerUp={release}
+          onPointerCancel={release}
+          onPointerLeave={release}
+        >
+          <div className={styles.container}>
+            {billboards.map((billboard, index) => (
+              <button
+                key={billboard.id}
+                type="button"
+                className={styles.banner}
+                data-billboard-id={billboard.id}
+                aria-hidden={index !== currentIndex || undefined}
+                tabIndex={index === currentIndex ? 0 : -1}
+                onClick={() => openBillboardDestination(billboard.destination)}
+              >
+                <CustomCachedImage
+                  imageUrl={billboard.image}
+                  fit="cover"
+                  failedView={
+                    <span className={styles.retry} data-testid="banner-retry">
+                      <span>{bannerRetryText}</span>
+                      <span
+                        role="button"
+                        tabIndex={0}
+                        aria-label={bannerRetryText}
+                        onClick={(event) => {
+                          event.stopPropagation();
+                          onRetry();
+                        }}
+                      >
+                        <RefreshIcon />
+                      </span>
+                    </span>
+                  }
+                />
+                {billboard.uptitle !== null && (
+                  <ServerText as="span" className={styles.uptitle} text={billboard.uptitle} maxLines={1} />
+                )}
+                <span className={styles.shade}>
+                  {billboard.title !== null && (
+                    <ServerText as="span" className={styles.title} text={billboard.title} maxLines={2} />
+                  )}
+                </span>
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={styles.dots} data-testid="billboard-dots">
+          {billboards.map((billboard, index) => (
+            <button
+              key={billboard.id}
+              type="button"
+              className={styles.dot}
+              data-selected={index === currentIndex}
+              aria-label={String(index + 1)}
+              onClick={() => api?.scrollTo(index)}
+            >
+              <span className={styles.dotCore} />
+            </button>
+          ))}
+        </div>
+      </div>
+      <div style={{ height: 10 }} />
+    </div>
+  );
 }

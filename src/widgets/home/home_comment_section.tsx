@@ -1,4 +1,177 @@
-/** The user reviews of the home feed; they come with their own part of the app. */
+import useEmblaCarousel from 'embla-carousel-react';
+import { useCallback, useEffect, useState } from 'react';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { homeKey } from '../../controllers/home_controller';
+import { rootNavigatorKey } from '../../global_configs';
+import type { HomeComment } from '../../models/home/home_comment';
+import { pushNamed } from '../../routes';
+import { useNavigator } from '../../toolkit/navigator_view';
+import { Registry } from '../../toolkit/registry';
+import { CustomCachedImage } from '../custom_cached_image';
+import { CustomErrorWidget } from '../custom_error_widget';
+import { CustomShimmer } from '../custom_shimmer';
+import { showSnackBarMessage } from '../error_snack_bar';
+import { StarIcon } from '../icons';
+import { ServerText } from '../server_text';
+import styles from './home_comment_section.module.css';
+import { reviewButtonText, reviewLoginMessage, reviewsAutoPlayMs } from './home_sections_texts';
+
+const stepDuration = 24;
+
+type Loaded =
+  | { status: 'loading'; earlier: Loaded | null }
+  | { status: 'failed' }
+  | { status: 'ready'; comments: HomeComment[] };
+
+/** The users' reviews: a carousel of cards whose middle one shows its text, and the button to write one. */
 export function HomeCommentSection() {
-  return null;
+  const navigator = useNavigator();
+  const [state, setState] = useState<Loaded>({ status: 'loading', earlier: null });
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  const fetchComments = useCallback(async () => {
+    let earlier: Loaded | null = null;
+    setState((shown) => {
+      earlier = shown.status === 'loading' ? shown.earlier : shown;
+      return { status: 'loading', earlier };
+    });
+    const list = await Registry.get(homeKey).fetchComments();
+    if (list) {
+      setCurrentIndex(Math.floor(list.length / 2));
+      setState({ status: 'ready', comments: list });
+    } else {
+      setState(earlier ?? { status: 'failed' });
+    }
+  }, []);
+
+  useEffect(() => {
+    void fetchComments();
+  }, [fetchComments]);
+
+  const openDialog = () => {
+    if (Registry.get(authenticationKey).user === null) {
+      showSnackBarMessage(navigator, reviewLoginMessage);
+      return;
+    }
+    const root = rootNavigatorKey.current;
+    if (root) void pushNamed(root, 'addComment');
+  };
+
+  if (state.status === 'loading') {
+    return (
+      <div className={styles.section}>
+        <CustomShimmer>
+          <div className={styles.placeholder} />
+        </CustomShimmer>
+        <div style={{ height: 24 }} />
+      </div>
+    );
+  }
+  if (state.status === 'failed') {
+    return (
+      <div className={styles.section} data-testid="reviews-retry">
+        <CustomErrorWidget height={200} onRetry={() => void fetchComments()} />
+      </div>
+    );
+  }
+  if (state.comments.length === 0) return null;
+  return (
+    <div className={styles.section}>
+      <ReviewsCarousel comments={state.comments} currentIndex={currentIndex} onChange={setCurrentIndex} />
+      <div style={{ height: 14 }} />
+      <button type="button" className={styles.reviewButton} onClick={openDialog}>
+        {reviewButtonText}
+      </button>
+      <div style={{ height: 24 }} />
+    </div>
+  );
+}
+
+interface ReviewsCarouselProps {
+  comments: HomeComment[];
+  currentIndex: number;
+  onChange: (index: number) => void;
+}
+
+function ReviewsCarousel({ comments, currentIndex, onChange }: ReviewsCarouselProps) {
+  const [startIndex] = useState(currentIndex);
+  const [viewportRef, api] = useEmblaCarousel({
+    direction: 'rtl',
+    align: 'center',
+    loop: false,
+    containScroll: false,
+    startIndex,
+    duration: stepDuration,
+  });
+  const [held, setHeld] = useState(false);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => onChange(api.selectedScrollSnap());
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onChange]);
+
+  // After the last card the automatic play goes back to the first.
+  useEffect(() => {
+    if (!api || held || comments.length < 2) return;
+    const timer = setTimeout(() => {
+      if (api.canScrollNext()) api.scrollNext();
+      else api.scrollTo(0);
+    }, reviewsAutoPlayMs);
+    return () => clearTimeout(timer);
+  }, [api, held, comments.length, currentIndex]);
+
+  const release = () => setHeld(false);
+  return (
+    <div
+      className={styles.viewport}
+      ref={viewportRef}
+      dir="rtl"
+      data-testid="reviews"
+      data-current={currentIndex}
+      onPointerDown={() => setHeld(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      <div className={styles.container}>
+        {comments.map((comment, index) => {
+          const current = index === currentIndex;
+          return (
+            <div key={comment.id} className={styles.page} data-comment-id={comment.id}>
+              <div
+                className={`${styles.card} ${current ? styles.current : ''}`}
+                data-current={current}
+                style={{
+                  justifyContent: current ? 'flex-start' : index > currentIndex ? 'flex-start' : 'flex-end',
+                }}
+              >
+                <div className={styles.reviewer}>
+                  <span className={styles.picture}>
+                    <CustomCachedImage imageUrl={comment.image ?? ''} width={54} height={54} fit="cover" />
+                  </span>
+                  <span className={styles.nameRow}>
+                    <ServerText as="span" className={styles.name} text={comment.name} maxLines={1} />
+                    {comment.stars !== null && (
+                      <ServerText as="span" className={styles.stars} text={comment.stars} maxLines={1} />
+                    )}
+                    <StarIcon size={10} className={styles.star} />
+                  </span>
+                  {!current && <span style={{ height: 12 }} />}
+                </div>
+                {current && (
+                  <div className={styles.text}>
+                    <ServerText text={comment.text ?? ''} maxLines={5} />
+                  </div>
+                )}
+              </div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
 }

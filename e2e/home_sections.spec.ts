@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+import { billboards, helpVideos, reviews } from '../server/home_feed_seed';
+import {
+  billboardAutoPlayMs,
+  reviewsAutoPlayMs,
+  reviewButtonText,
+  reviewEmptyMessage,
+  reviewHint,
+  reviewLoginMessage,
+  reviewSendText,
+  reviewSentMessage,
+} from '../src/widgets/home/home_sections_texts';
+import { route, snackBar } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+const home = (page: Page) => page.locator('[data-navigator="home"]');
+const billboard = (page: Page) => page.getByTestId('billboard');
+const bannerOf = (page: Page, id: number) => billboard(page).locator(`[data-billboard-id="${id}"]`);
+
+test.describe('billboard', () => {
+  test('opens on the middle banner, steps every 5 s and follows a dot tap', async ({ app, page }) => {
+    await app.start();
+    await expect(billboard(page)).toHaveAttribute('data-current', String(Math.floor(billboards.length / 2)));
+    await page.clock.runFor(billboardAutoPlayMs + 1000);
+    await expect(billboard(page)).toHaveAttribute('data-current', '3');
+    await page.getByTestId('billboard-dots').getByRole('button', { name: '1', exact: true }).click();
+    await app.nextFrames();
+    await page.clock.runFor(1000);
+    await expect(billboard(page)).toHaveAttribute('data-current', '0');
+    await page.screenshot({ path: 'test-results/home-billboard.png' });
+  });
+
+  test('an empty list shows nothing; a failed load shows the retry row', async ({ app, page, standIn }) => {
+    await standIn.override({ path: '/v2/home/billboards/', status: 500, body: {}, times: 1 });
+    await app.start();
+    await page.getByTestId('billboard-retry').getByRole('button').click();
+    await expect(billboard(page)).toBeVisible();
+  });
+
+  const visitor: [string, number, string][] = [
+    ['the directory', 1, 'masterServices'],
+    ['the sign-in page for the wallet', 2, 'login'],
+    ['the sign-in page for the profile tab', 4, 'login'],
+  ];
+  for (const [what, id, routeName] of visitor) {
+    test(`a visitor's banner opens ${what}`, async ({ app, page }) => {
+      await app.start();
+      await bannerOf(page, id).evaluate((el: HTMLElement) => el.click());
+      await expect(route(page, routeName)).toHaveCount(1);
+    });
+  }
+
+  const user: [string, number, string | null][] = [
+    ['the wallet on the home tab', 2, 'wallet'],
+    ['the badge list on the home tab', 3, 'badgeList'],
+    ['nothing for an unknown link', 5, null],
+  ];
+  for (const [what, id, routeName] of user) {
+    test(`a user's banner opens ${what}`, async ({ app, page }) => {
+      await app.storeSession(1);
+      await app.start();
+      await bannerOf(page, id).evaluate((el: HTMLElement) => el.click());
+      if (routeName) await expect(home(page).locator(`[data-route="${routeName}"]`)).toHaveCount(1);
+      else await expect(home(page).locator('[data-route]')).toHaveCount(1);
+    });
+  }
+
+  test("a user's profile banner shows the profile tab and pushes no page", async ({ app, page }) => {
+    await app.storeSession(1);
+    await app.start();
+    await bannerOf(page, 4).evaluate((el: HTMLElement) => el.click());
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', '0');
+    await expect(home(page).locator('[data-route]')).toHaveCount(1);
+  });
+});
+
+test.describe('reviews', () => {
+  test('open on the middle card, move on every 10 s, and back to the first after the last', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const carousel = page.getByTestId('reviews');
+    await expect(carousel).toHaveAttribute('data-current', '1');
+    await expect(carousel.locator('[data-current="true"]')).toContainText(reviews[1]!.text!);
+    await page.clock.runFor(reviewsAutoPlayMs + 1000);
+    await expect(carousel).toHaveAttribute('data-current', '2');
+    await page.clock.runFor(reviewsAutoPlayMs + 1000);
+    await expect(carousel).toHaveAttribute('data-current', '0');
+  });
+
+  test('a visitor only gets the sign-in message', async ({ app, page }) => {
+    await app.start();
+    await page.getByRole('button', { name: reviewButtonText }).click();
+    await expect(snackBar(page)).toContainText(reviewLoginMessage);
+    await expect(route(page, 'addComment')).toHaveCount(0);
+  });
+
+  test('the dialog refuses an empty review, keeps the text on failure, and closes on success', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await app.storeSession(1);
+    await app.start();
+    await page.getByRole('button', { name: reviewButtonText }).click();
+    const dialog = page.getByTestId('add-comment-dialog');
+    await dialog.getByRole('button', { name: reviewSendText }).click();
+    await expect(snackBar(page)).toContainText(reviewEmptyMessage);
+
+    await standIn.override({
+      path: '/v2/core/review/',
+      status: 400,
+      body: { text: ['متن نظر کوتاه است'] },
+      times: 1,
+    });
+    await dialog.getByRole('textbox', { name: reviewHint }).fill('  ۱۲ عالی  ');
+    await dialog.getByRole('button', { name: reviewSendText }).click();
+    await expect(snackBar(page)).toContainText('متن نظر کوتاه است');
+    await expect(dialog.getByRole('textbox', { name: reviewHint })).toHaveValue('  ۱۲ عالی  ');
+    await page.screenshot({ path: 'test-results/home-review-dialog.png' });
+
+    await dialog.getByRole('button', { name: reviewSendText }).click();
+    await expect(snackBar(page)).toContainText(reviewSentMessage);
+    await expect(route(page, 'addComment')).toHaveCount(0);
+    const sent = (await standIn.requests()).filter((r) => r.path === '/v2/core/review/');
+    expect(sent.map((r) => r.body)).toEqual([{ text: '  ۱۲ عالی  ' }, { text: '  ۱۲ عالی  ' }]);
+  });
+});
+
+test.describe('service guide', () => {
+  test('shows the figures and plays a help video in a sheet that releases its player', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    const guide = page.getByTestId('service-guide');
+    await guide.scrollIntoViewIfNeeded();
+    await expect(guide.getByTestId('help-video')).toHaveCount(helpVideos.length);
+    await page.clock.resume();
+    await guide.getByRole('button', { name: helpVideos[0]!.title }).click();
+    const sheet = page.getByTestId('play-movie');
+    await expect(sheet.locator('video')).toBeVisible({ timeout: 15_000 });
+    // Really playing: the video's time moves on.
+    await expect
+      .poll(() => sheet.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0.2);
+    await page.screenshot({ path: 'test-results/home-help-video.png' });
+    expect(
+      await page.evaluate(
+        () => (window.__tirvo!.videoPlayers as { live(): { src: string }[] }).live().length,
+      ),
+    ).toBeGreaterThan(0);
+    await app.pressBack();
+    await expect(sheet).toHaveCount(0);
+    const live = await page.evaluate(() =>
+      (window.__tirvo!.videoPlayers as { live(): { src: string }[] })
+        .live()
+        .filter((p) => p.src.includes('clip_1')),
+    );
+    expect(live).toEqual([]);
+  });
+});

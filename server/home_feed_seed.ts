@@ -1,0 +1,62 @@
+/** The home feed's banners, reviews and help videos; media paths are under server/media. */
+export interface BillboardRecord {
+  id: number;
+  image: string;
+  link: string | null;
+  title: string | null;
+  uptitle: string | null;
+}
+
+export interface ReviewRecord {
+  id: number;
+  name: string;
+  position: string | null;
+  text: string | null;
+  image: string | null;
+  stars: string | null;
+}
+
+export interface HelpVideoRecord {
+  title: string;
+  video: string;
+}
+
+export const billboards: readonly BillboardRecord[] = [
+  {
+    id: 1,
+    image: 'posts/post_1.png',
+    link: 'master-list',
+    title: 'بهترین استادکارهای کناف شهر شما',
+    uptitle: 'جدید',
+  },
+  { id: 2, image: 'posts/post_2.png', link: 'wallet', title: 'کیف پول خود را شارژ کنید', uptitle: null },
+  { id: 3, image: 'posts/post_3.png', link: 'badges', title: 'نماد بگیرید و دیده شوید', uptitle: 'نماد' },
+  { id: 4, image: 'posts/post_4.png', link: 'profile', title: null, uptitle: null },
+  { id: 5, image: 'posts/post_5.png', link: 'somewhere-else', title: 'سقف‌های کاذب مدرن', uptitle: null },
+];
+
+export const reviews: readonly ReviewRecord[] = [
+  {
+    id: 1,
+    name: 'مریم احمدی',
+    position: 'کارفرما',
+    text: 'استادکار خوبی پیدا کردم و کار سقف به‌موقع تمام شد.',
+    image: 'avatars/user_1.png',
+    stars: '5',
+  },
+  {
+    id: 2,
+    name: 'علی رضایی',
+    position: 'استادکار',
+    text: 'از طریق برنامه چند پروژه‌ی جدید گرفتم.',
+    image: 'avatars/user_11.png',
+    stars: '4.5',
+  },
+  { id: 3, name: 'زهرا کریمی', position: null, text: null, image: null, stars: null },
+];
+
+export const helpVideos: readonly HelpVideoRecord[] = [
+  { title: 'چطور استادکار پیدا کنم؟', video: 'posts/clip_1.webm' },
+  { title: 'ساخت صفحه‌ی عمومی استادکار', video: 'posts/clip_2.webm' },
+  { title: 'شارژ کیف پول و خرید اشتراک', video: 'posts/clip_3.webm' },
+];
