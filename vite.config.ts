@@ -1,16 +1,37 @@
 import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import react from '@vitejs/plugin-react';
-import { loadEnv } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appLinkHosts } from './scripts/app_link_settings.mjs';
+import { createChatRelay } from './server/chat_relay.ts';
 
 const manifest = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * The chat socket relay at the page's own origin ("/chat-relay/"), in the dev run and the preview, to the chat
+ * socket of the build settings (the stand-in by default).
+ */
+function chatRelay(mode: string): Plugin {
+  const upstream = loadEnv(mode, process.cwd(), 'VITE_').VITE_CHAT_SOCKET_BASE || 'ws://127.0.0.1:8787';
+  const mount = (httpServer: Server | null) => {
+    if (!httpServer) return;
+    const relay = createChatRelay({ upstream, log: (line) => console.log(line) });
+    httpServer.on('upgrade', (req, socket, head) => relay.handleUpgrade(req, socket, head));
+    httpServer.on('close', () => relay.close());
+  };
+  return {
+    name: 'chat-relay',
+    configureServer: (server) => mount(server.httpServer as Server | null),
+    configurePreviewServer: (server) => mount(server.httpServer as Server),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [react()],
+  plugins: [react(), chatRelay(mode)],
   define: {
     // The packaged build manifest's version ("name+build"); the version check compares the name.
     __APP_MANIFEST_VERSION__: JSON.stringify(manifest.version),

@@ -1,12 +1,18 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandIn } from '../server/test_client';
 
-/** Each worker has its own stand-in; each test starts from fresh seed data. */
+/** The origin the test build is served from (see playwright.config.ts). */
+const appOrigin = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4180}`;
+
+/**
+ * Each worker has its own stand-in, with the chat socket relay mounted for the app's pages; each test starts from
+ * fresh seed data.
+ */
 export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn: StandIn }>({
   workerStandIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const standIn = await StandIn.start({ quiet: true });
+      const standIn = await StandIn.start({ quiet: true, relayOrigins: [appOrigin] });
       await use(standIn);
       await standIn.close();
     },
@@ -25,6 +31,7 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn:
         restBase: standIn.restBase,
         chatRestBase: standIn.chatBase,
         chatSocketBase: standIn.url.replace(/^http/, 'ws'),
+        chatRelayBase: standIn.relayBase,
       },
     );
     await use(new App(page, standIn));

@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors';
@@ -11,7 +12,8 @@ import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
 import { badgeRoutes } from './routes/badge';
 import { configurePaymentReturn, printOneTimeCodes } from './routes/account_store';
 import { calculateRoutes } from './routes/calculate';
-import { chatRoutes } from './routes/chat';
+import { createChatRelay, type ChatRelay } from './chat_relay';
+import { chatRoutes, chatSockets, chatTestRoutes, chatUploadRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { feedbackRoutes } from './routes/feedback';
 import { forumRoutes } from './routes/forum';
@@ -36,6 +38,11 @@ export interface StartOptions {
   paymentReturn?: string;
   /** Scheme and host that media addresses name (its own address by default), never the one a request claims. */
   publicOrigin?: string;
+  /**
+   * Mounts the chat socket relay at /chat-relay/, its upstream this server itself, for pages of these origins
+   * (tests, whose pages are served from elsewhere).
+   */
+  relayOrigins?: readonly string[];
 }
 
 export interface RunningServer {
@@ -70,6 +77,7 @@ function buildRoutes(): Router {
   newPostsRoutes(rest, routes);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
+  chatUploadRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));
   return routes;
 }
@@ -176,6 +184,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   if (controls) walletTestRoutes(controls);
   if (opts.paymentReturn !== undefined) configurePaymentReturn(state, opts.paymentReturn);
   if (controls) postsTestRoutes(controls);
+  if (controls) chatTestRoutes(controls);
+  const sockets = chatSockets(state);
+  let relay: ChatRelay | null = null;
   if (!opts.quiet) printOneTimeCodes(state);
   let serverUrl = '';
   let publicOrigin = '';
@@ -249,6 +260,33 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     });
   });
 
+  /** Socket upgrades: the relay, then the conversation sockets; test overrides apply as to other requests. */
+  async function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    if (opts.testMode)
+      state.requests.push({
+        method: 'GET',
+        path: url.pathname + url.search,
+        headers: flatHeaders(req.headers),
+        body: null,
+        fields: null,
+        time: Date.now(),
+      });
+    const override = state.takeOverride('GET', url.pathname);
+    if (override?.delayMs) await sleep(override.delayMs);
+    if (override?.drop) return void socket.destroy();
+    if (override && overrideAnswers(override)) {
+      return void socket.end(`HTTP/1.1 ${override.status ?? 200} Refused\r\nContent-Length: 0\r\n\r\n`);
+    }
+    if (relay?.handleUpgrade(req, socket, head)) return;
+    if (sockets.handleUpgrade(req, socket, head, publicOrigin)) return;
+    socket.end('HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n');
+  }
+  server.on('upgrade', (req, socket, head) => {
+    socket.on('error', () => socket.destroy());
+    upgrade(req, socket, head).catch(() => socket.destroy());
+  });
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, HOST, () => {
@@ -259,6 +297,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   const { port } = server.address() as AddressInfo;
   serverUrl = `http://${HOST}:${port}`;
   publicOrigin = opts.publicOrigin?.replace(/\/+$/, '') ?? serverUrl;
+  if (opts.relayOrigins) {
+    relay = createChatRelay({ upstream: `ws://${HOST}:${port}`, allowOrigins: opts.relayOrigins });
+  }
 
   return {
     url: serverUrl,
@@ -266,6 +307,9 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        relay?.close();
+        state.chatHub.reset();
+        sockets.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

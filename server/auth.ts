@@ -1,5 +1,6 @@
 import type { UserRecord } from './seed';
 import { json, type Ctx, type Handler } from './http';
+import type { State } from './state';
 
 export const TOKEN_NOT_VALID_DETAIL = 'توکن نامعتبر است یا منقضی شده است';
 export const TOKEN_NOT_VALID_CODE = 'token_not_valid';
@@ -7,8 +8,7 @@ export const NOT_AUTHENTICATED_DETAIL = 'اطلاعات احراز هویت ار
 
 type Bearer = { kind: 'none' } | { kind: 'token'; token: string };
 
-function bearerOf(ctx: Ctx): Bearer {
-  const header = ctx.req.headers.authorization;
+function bearerOf(header: string | undefined): Bearer {
   const match = header === undefined ? null : /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
   return match ? { kind: 'token', token: (match[1] ?? '').trim() } : { kind: 'none' };
 }
@@ -17,12 +17,17 @@ export function refuseToken(ctx: Ctx): void {
   json(ctx.res, 401, { detail: TOKEN_NOT_VALID_DETAIL, code: TOKEN_NOT_VALID_CODE });
 }
 
-/** A bearer that names no live token is refused, as on the real server, even where sign-in is optional. */
-function resolve(ctx: Ctx): UserRecord | null | 'refused' {
-  const bearer = bearerOf(ctx);
+/**
+ * The user of an Authorization header: null without a bearer; a bearer that names no live token is refused, as on
+ * the real server, even where sign-in is optional.
+ */
+export function userOfAuthorization(state: State, header: string | undefined): UserRecord | null | 'refused' {
+  const bearer = bearerOf(header);
   if (bearer.kind === 'none') return null;
-  return ctx.state.userOfAccess(bearer.token) ?? 'refused';
+  return state.userOfAccess(bearer.token) ?? 'refused';
 }
+
+const resolve = (ctx: Ctx) => userOfAuthorization(ctx.state, ctx.req.headers.authorization);
 
 /** A route for signed-in users only. */
 export function authed(handler: (ctx: Ctx, user: UserRecord) => void | Promise<void>): Handler {

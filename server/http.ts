@@ -69,8 +69,12 @@ export function strictInt(value: unknown): number | null {
 export function mediaUrl(ctx: Ctx, path: string): string;
 export function mediaUrl(ctx: Ctx, path: string | null): string | null;
 export function mediaUrl(ctx: Ctx, path: string | null): string | null {
-  if (path === null) return null;
-  return `${ctx.origin}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
+  return path === null ? null : mediaUrlAt(ctx.origin, path);
+}
+
+/** The full address of a file under /media/ on a server reached at the origin. */
+export function mediaUrlAt(origin: string, path: string): string {
+  return `${origin}/media/${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 export interface Page<T> {

@@ -1,6 +1,6 @@
-import { forumSeed, type ForumData } from './forum_seed';
-
 /** The stand-in's starting data. Media fields are paths under /media/; answers turn them into full addresses. */
+import { chatSeed, type ConversationRecord, type MessageRecord } from './chat_seed';
+import { forumSeed, type ForumData } from './forum_seed';
 import { seedComments, seedPosts, type CommentRecord } from './post_seed';
 
 export type { CommentRecord } from './post_seed';
@@ -117,25 +117,7 @@ export interface DownloadLinkRecord {
   icon: string;
 }
 
-export interface ConversationRecord {
-  id: number;
-  participantOneId: number;
-  participantTwoId: number;
-  isSupport: boolean;
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface MessageRecord {
-  id: number;
-  conversationId: number;
-  /** "1" when participant one sent it, "2" for participant two. */
-  sender: '1' | '2';
-  text: string | null;
-  messageType: string;
-  createdAt: string;
-  isSeen: boolean;
-}
+export type { AttachmentRecord, ConversationRecord, MessageRecord } from './chat_seed';
 
 export interface SeedData {
   users: UserRecord[];
@@ -741,37 +723,8 @@ const SEED: SeedData = {
     },
     { name: 'دانلود مستقیم', link: 'https://tirvo.ir/download/tirvo.apk', icon: 'icons/direct.png' },
   ],
-  conversations: [
-    {
-      id: 1,
-      participantOneId: 2,
-      participantTwoId: 1,
-      isSupport: false,
-      createdAt: '2025-01-12T09:30:00Z',
-      updatedAt: '2025-01-12T10:05:00Z',
-    },
-  ],
-  messages: [
-    {
-      id: 1,
-      conversationId: 1,
-      sender: '1',
-      text: 'سلام، برای سقف کاذب یک واحد ۸۰ متری چه زمانی می‌توانید بازدید کنید؟',
-      messageType: 'text',
-      createdAt: '2025-01-12T09:30:00Z',
-      isSeen: true,
-    },
-    {
-      id: 2,
-      conversationId: 1,
-      sender: '2',
-      text: 'سلام، فردا ساعت ۱۰ صبح در خدمتم.',
-      messageType: 'text',
-      createdAt: '2025-01-12T10:05:00Z',
-      isSeen: false,
-    },
-  ],
   forum: forumSeed(),
+  ...chatSeed(),
 };
 
 /** The hand-written craftsmen; the generated ones follow them. */

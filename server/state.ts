@@ -1,4 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
+import { ChatHub } from './chat_hub';
 import { seed, type SeedData, type UserRecord } from './seed';
 
 export interface TokenPair {
@@ -59,6 +60,10 @@ export class State {
   pushTokens = new Map<string, number | null>();
   overrides: Override[] = [];
   requests: RecordedRequest[] = [];
+  /** The open conversation sockets. */
+  chatHub = new ChatHub();
+  /** Files sent to conversations, by their name under /media/chat-uploads/. */
+  chatUploads = new Map<string, { contentType: string; data: Buffer }>();
   private accessGrants = new Map<string, AccessGrant>();
   private refreshGrants = new Map<string, number>();
 
@@ -72,6 +77,8 @@ export class State {
     this.pushTokens.clear();
     this.overrides = [];
     this.requests = [];
+    this.chatHub.reset();
+    this.chatUploads.clear();
     this.accessGrants.clear();
     this.refreshGrants.clear();
   }

@@ -1,7 +1,15 @@
 import { startServer, type RunningServer, type StartOptions } from './app';
+import type { ChatConnectionInfo } from './chat_hub';
 import type { RecordedRequest, TokenPair } from './state';
 
 export type { RecordedField, RecordedRequest, TokenPair } from './state';
+export type { ChatConnectionInfo } from './chat_hub';
+
+/** What the other side of a conversation does, through /__test__/chat/act. */
+export type ChatAct =
+  | { action: 'typing'; isTyping: boolean }
+  | { action: 'message'; text: string }
+  | { action: 'read'; messageId: number };
 
 /** What /__test__/override takes. */
 export interface OverrideSpec {
@@ -31,11 +39,14 @@ export class StandIn {
   readonly url: string;
   readonly restBase: string;
   readonly chatBase: string;
+  /** The chat socket relay (mounted when the stand-in was started with `relayOrigins`). */
+  readonly relayBase: string;
 
   private constructor(private readonly server: RunningServer) {
     this.url = server.url;
     this.restBase = `${server.url}/v2/`;
     this.chatBase = `${server.url}/api/chat/`;
+    this.relayBase = `${server.url.replace(/^http/, 'ws')}/chat-relay/`;
   }
 
   static async start(opts: Omit<StartOptions, 'testMode'> = {}): Promise<StandIn> {
@@ -103,6 +114,25 @@ export class StandIn {
   /** Appends generated posts of a craftsman; answers the first new id. */
   async addPosts(count: number, masterId = 1): Promise<number> {
     return (await this.control<{ first: number }>('POST', 'posts', { count, masterId })).first;
+  }
+
+  /** The user `as` of the conversation types, writes or reads; a written message is answered. */
+  chatAct<T = unknown>(conversation: number, as: number, act: ChatAct): Promise<T> {
+    return this.control('POST', 'chat/act', { conversation, as, ...act });
+  }
+
+  /** Sends a frame (JSON, or `raw` text as it is) to every socket of the conversation. */
+  async chatFrame(conversation: number, frame: { frame: unknown } | { raw: string }): Promise<void> {
+    await this.control('POST', 'chat/frame', { conversation, ...frame });
+  }
+
+  chatSockets(): Promise<ChatConnectionInfo[]> {
+    return this.control('GET', 'chat/sockets');
+  }
+
+  /** Closes the server side of the conversation's sockets (all sockets without one). */
+  chatClose(conversation?: number, code?: number): Promise<{ closed: number }> {
+    return this.control('POST', 'chat/close', { conversation, code });
   }
 
   close(): Promise<void> {

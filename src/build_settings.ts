@@ -6,7 +6,9 @@ import { isNative } from './platform/native';
 const env = import.meta.env;
 
 /** Test-mode builds let a test point the app at its own stand-in before start-up. */
-const testOverrides: Partial<Record<'restBase' | 'chatRestBase' | 'chatSocketBase', string>> =
+const testOverrides: Partial<
+  Record<'restBase' | 'chatRestBase' | 'chatSocketBase' | 'chatRelayBase', string>
+> =
   (import.meta.env.MODE === 'test' || import.meta.env.DEV) && typeof window !== 'undefined'
     ? ((window as { __tirvoSettings?: typeof testOverrides }).__tirvoSettings ?? {})
     : {};
@@ -37,6 +39,14 @@ export const chatSocketBase: string = (
   env.VITE_CHAT_SOCKET_BASE ||
   'ws://127.0.0.1:8787'
 ).replace(/\/+$/, '');
+
+/**
+ * The chat socket relay of the browser build (ws: or wss:, ending in "/"); the conversation id and "/" are
+ * appended. By default the page's own origin serves it.
+ */
+export const chatRelayBase: string = withTrailingSlash(
+  testOverrides.chatRelayBase || env.VITE_CHAT_RELAY_BASE || `${origin()}/chat-relay/`,
+).replace(/^http(s?):/, 'ws$1:');
 
 /** The public profile link up to and including "/app/profile/?id=". */
 export const profileLinkBase: string = env.VITE_PROFILE_LINK_BASE || `${origin()}/app/profile/?id=`;

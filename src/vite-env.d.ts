@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_REST_BASE?: string;
   readonly VITE_CHAT_REST_BASE?: string;
   readonly VITE_CHAT_SOCKET_BASE?: string;
+  readonly VITE_CHAT_RELAY_BASE?: string;
   readonly VITE_PROFILE_LINK_BASE?: string;
   readonly VITE_APP_LINK_SCHEME?: string;
   readonly VITE_APP_LINK_HOSTS?: string;

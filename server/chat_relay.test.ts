@@ -1,0 +1,240 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { createChatRelay, parseUpstream, RelayClose, type ChatRelay } from './chat_relay';
+import { LONG_CONVERSATION_ID } from './chat_seed';
+import { StandIn } from './test_client';
+
+const PAGE_ORIGIN = 'http://127.0.0.1:4999';
+const MARYAM = 2;
+
+let standIn: StandIn;
+let relayServer: Server;
+let relay: ChatRelay;
+let relayUrl: string;
+const logLines: string[] = [];
+
+beforeAll(async () => {
+  standIn = await StandIn.start();
+  relay = createChatRelay({
+    upstream: standIn.url.replace(/^http/, 'ws'),
+    allowOrigins: [PAGE_ORIGIN],
+    firstFrameMs: 300,
+    maxPayload: 64 * 1024,
+    log: (line) => logLines.push(line),
+  });
+  relayServer = createServer((_req, res) => res.writeHead(426).end());
+  relayServer.on('upgrade', (req, socket, head) => {
+    if (!relay.handleUpgrade(req, socket, head)) socket.destroy();
+  });
+  await new Promise<void>((resolve) => relayServer.listen(0, '127.0.0.1', resolve));
+  relayUrl = `ws://127.0.0.1:${(relayServer.address() as AddressInfo).port}/chat-relay/`;
+});
+afterAll(async () => {
+  relay.close();
+  await new Promise((resolve) => relayServer.close(resolve));
+  await standIn.close();
+});
+beforeEach(() => standIn.reset());
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createNetServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+type Outcome = { kind: 'refused'; status: number } | { kind: 'closed'; code: number };
+
+/** Opens a page's socket to the relay; answers once it is open or refused. */
+function pageSocket(path: string, origin: string | null = PAGE_ORIGIN): Promise<WebSocket | Outcome> {
+  return new Promise((resolve) => {
+    const socket = new WebSocket(relayUrl + path, origin === null ? {} : { origin });
+    socket.once('open', () => resolve(socket));
+    socket.once('unexpected-response', (_req, res) => {
+      res.resume();
+      resolve({ kind: 'refused', status: res.statusCode ?? 0 });
+    });
+    socket.once('error', () => undefined);
+  });
+}
+
+function closed(socket: WebSocket): Promise<Outcome> {
+  return new Promise((resolve) => socket.once('close', (code) => resolve({ kind: 'closed', code })));
+}
+
+function nextFrame(socket: WebSocket): Promise<unknown> {
+  return new Promise((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
+}
+
+async function until<T>(probe: () => Promise<T | undefined>): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('never came');
+}
+
+const authFrame = (token: string) => JSON.stringify({ type: 'relay_auth', token });
+
+async function openThroughRelay(userId = MARYAM) {
+  const { access } = await standIn.session(userId);
+  const socket = (await pageSocket(`${LONG_CONVERSATION_ID}/`)) as WebSocket;
+  socket.send(authFrame(access));
+  return { socket, access };
+}
+
+describe('the chat socket relay', () => {
+  it.each<[string, string, string | null, number]>([
+    ['a conversation id that is not digits', '12a/', PAGE_ORIGIN, 404],
+    ['a path that leaves the conversation', '..%2F..%2Fv2%2F/', PAGE_ORIGIN, 404],
+    ['a signed id', '-1/', PAGE_ORIGIN, 404],
+    ['a foreign origin', '1/', 'https://elsewhere.example', 403],
+    ['no origin at all', '1/', null, 403],
+  ])('refuses %s before upgrading', async (_name, path, origin, status) => {
+    expect(await pageSocket(path, origin)).toEqual({ kind: 'refused', status });
+    expect(await standIn.chatSockets()).toEqual([]);
+  });
+
+  it('accepts a page of its own origin', async () => {
+    const own = relayUrl.replace(/^ws/, 'http').replace(/\/chat-relay\/$/, '');
+    const socket = await pageSocket('1/', own);
+    expect(socket).toBeInstanceOf(WebSocket);
+    (socket as WebSocket).close();
+  });
+
+  it.each<[string, ((socket: WebSocket) => void) | null, number]>([
+    ['no first frame within the deadline', null, RelayClose.noFirstFrame],
+    [
+      'a first frame that is not relay_auth',
+      (s) => s.send('{"type":"typing","is_typing":true}'),
+      RelayClose.badFirstFrame,
+    ],
+    ['a first frame that is not JSON', (s) => s.send('hello'), RelayClose.badFirstFrame],
+    ['an empty token', (s) => s.send(authFrame('')), RelayClose.badFirstFrame],
+  ])('closes the page after %s, without opening upstream', async (_name, act, code) => {
+    const socket = (await pageSocket('1/')) as WebSocket;
+    const ended = closed(socket);
+    act?.(socket);
+    expect(await ended).toEqual({ kind: 'closed', code });
+    expect(await standIn.chatSockets()).toEqual([]);
+  });
+
+  it('opens the upstream with the bearer header and pipes frames both ways', async () => {
+    const { socket, access } = await openThroughRelay();
+    // Sent before the upstream has answered: kept and passed on in order.
+    socket.send(JSON.stringify({ type: 'typing', is_typing: true }));
+    socket.send(JSON.stringify({ type: 'send_message', text: 'سلام از رله', message_type: 'text' }));
+    const frames: unknown[] = [];
+    socket.on('message', (data) => frames.push(JSON.parse(String(data))));
+    await until(async () => (frames.length >= 2 ? true : undefined));
+    expect(frames).toEqual([
+      { type: 'typing', user_id: MARYAM, is_typing: true },
+      { type: 'message', message: expect.objectContaining({ text: 'سلام از رله', sender: '1' }) },
+    ]);
+
+    const upgrade = (await standIn.requests()).find((r) => r.path === `/ws/chat/${LONG_CONVERSATION_ID}/`);
+    expect(upgrade?.headers.authorization).toBe(`Bearer ${access}`);
+    const [server] = await standIn.chatSockets();
+    expect(server).toMatchObject({ conversation: LONG_CONVERSATION_ID, userId: MARYAM, open: true });
+
+    // From the other side, through the stand-in, to the page.
+    const heard = nextFrame(socket);
+    await standIn.chatAct(LONG_CONVERSATION_ID, 1, { action: 'typing', isTyping: true });
+    expect(await heard).toEqual({ type: 'typing', user_id: 1, is_typing: true });
+
+    socket.close();
+    await until(async () => ((await standIn.chatSockets())[0]?.open === false ? true : undefined));
+  });
+
+  it('passes an upstream refusal on as a close', async () => {
+    const socket = (await pageSocket('1/')) as WebSocket;
+    const ended = closed(socket);
+    socket.send(authFrame('not-a-live-token'));
+    expect(await ended).toEqual({ kind: 'closed', code: RelayClose.upstreamUnavailable });
+  });
+
+  it("passes the upstream's own close code on", async () => {
+    const { socket } = await openThroughRelay();
+    await until(async () => ((await standIn.chatSockets()).length > 0 ? true : undefined));
+    const ended = closed(socket);
+    await standIn.chatClose(LONG_CONVERSATION_ID, 4000);
+    expect(await ended).toEqual({ kind: 'closed', code: 4000 });
+  });
+
+  it('closes a page that sends a frame over the payload limit', async () => {
+    const { socket } = await openThroughRelay();
+    const ended = closed(socket);
+    socket.send('x'.repeat(65 * 1024));
+    expect(((await ended) as { code: number }).code).toBe(1009);
+  });
+
+  it('takes its upstream as a scheme and a host only', () => {
+    expect(parseUpstream('wss://chat.example.com/')).toBe('wss://chat.example.com');
+    for (const bad of [
+      'https://chat.example.com',
+      'wss://chat.example.com/ws/',
+      'wss://u:p@chat.example.com',
+      'x',
+    ]) {
+      expect(() => parseUpstream(bad)).toThrow();
+    }
+  });
+
+  it('writes no token in its log lines', async () => {
+    const { socket, access } = await openThroughRelay();
+    await until(async () => (logLines.some((l) => l.includes(': open')) ? true : undefined));
+    socket.close();
+    expect(logLines.length).toBeGreaterThan(0);
+    expect(logLines.join('\n')).not.toContain(access);
+  });
+});
+
+describe('npm run relay', () => {
+  let child: ChildProcess;
+  let output = '';
+  let port = 0;
+
+  beforeAll(async () => {
+    port = await freePort();
+    child = spawn(
+      'npx',
+      [
+        'tsx',
+        'server/relay_main.ts',
+        '--upstream',
+        standIn.url.replace(/^http/, 'ws'),
+        '--port',
+        String(port),
+        '--allow-origin',
+        PAGE_ORIGIN,
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    child.stdout?.on('data', (chunk) => (output += String(chunk)));
+    child.stderr?.on('data', (chunk) => (output += String(chunk)));
+    await until(async () => (output.includes('chat relay on') ? true : undefined));
+  }, 20_000);
+  afterAll(() => {
+    child.kill('SIGTERM');
+  });
+
+  it('relays a conversation and prints nothing of the token', async () => {
+    const { access } = await standIn.session(MARYAM);
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/chat-relay/${LONG_CONVERSATION_ID}/`, {
+      origin: PAGE_ORIGIN,
+    });
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(authFrame(access));
+    socket.send(JSON.stringify({ type: 'send_message', text: 'از رله جدا', message_type: 'text' }));
+    expect(await nextFrame(socket)).toMatchObject({ type: 'message', message: { text: 'از رله جدا' } });
+    socket.close();
+    await until(async () => (output.includes('upstream closed') ? true : undefined));
+    expect(output).not.toContain(access);
+  });
+});
