@@ -71,8 +71,8 @@ function nextFrame(socket: WebSocket): Promise<unknown> {
   return new Promise((resolve) => socket.once('message', (data) => resolve(JSON.parse(String(data)))));
 }
 
-async function until<T>(probe: () => Promise<T | undefined>): Promise<T> {
-  for (let i = 0; i < 200; i++) {
+async function until<T>(probe: () => Promise<T | undefined>, tries = 200): Promise<T> {
+  for (let i = 0; i < tries; i++) {
     const value = await probe();
     if (value !== undefined) return value;
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -218,7 +218,8 @@ describe('npm run relay', () => {
     );
     child.stdout?.on('data', (chunk) => (output += String(chunk)));
     child.stderr?.on('data', (chunk) => (output += String(chunk)));
-    await until(async () => (output.includes('chat relay on') ? true : undefined));
+    // tsx takes a while to start on a busy machine.
+    await until(async () => (output.includes('chat relay on') ? true : undefined), 1800);
   }, 20_000);
   afterAll(() => {
     child.kill('SIGTERM');

@@ -32,4 +32,4 @@ export interface ChatSockets {
 
 export const chatSockets: ChatSockets = isNative() ? nativeChatSockets() : webChatSockets(chatRelayBase);
 
-export type { ChatSocketRecord } from './queued_socket';
+export type { ChatSocketRecord, ChatSocketTestHooks } from './queued_socket';

@@ -25,11 +25,16 @@ export interface ChatSocketRecord {
   sent: string[];
 }
 
+export interface ChatSocketTestHooks {
+  /** Every socket the app opened, in order. */
+  chatSockets?: ChatSocketRecord[];
+}
+
 function record(address: string): ChatSocketRecord | null {
-  const hooks = testHooks();
+  const hooks = testHooks() as (ChatSocketTestHooks & object) | null;
   if (!hooks) return null;
   const entry: ChatSocketRecord = { address, state: 'connecting', sent: [] };
-  ((hooks.chatSockets ??= []) as ChatSocketRecord[]).push(entry);
+  (hooks.chatSockets ??= []).push(entry);
   return entry;
 }
 
