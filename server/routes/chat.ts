@@ -17,14 +17,18 @@ import {
 import type { Router } from '../router';
 import type { AttachmentRecord, ConversationRecord, MessageRecord, UserRecord } from '../seed';
 import { nextId, type State } from '../state';
+import {
+  CHAT_USER_NOT_FOUND_DETAIL,
+  CHAT_WITH_SELF_DETAIL,
+  CONVERSATION_NOT_FOUND_DETAIL,
+  FILE_REQUIRED_DETAIL,
+  NO_SUPPORT_DETAIL,
+  NOT_YOUR_MESSAGE_DETAIL,
+} from '../chat_texts';
+
+export * from '../chat_texts';
 
 export const DEFAULT_AVATAR = 'avatars/default.png';
-export const CHAT_WITH_SELF_DETAIL = 'امکان گفتگو با خودتان وجود ندارد';
-export const CHAT_USER_NOT_FOUND_DETAIL = 'کاربر مورد نظر یافت نشد';
-export const NO_SUPPORT_DETAIL = 'پشتیبانی در دسترس نیست';
-export const NOT_YOUR_MESSAGE_DETAIL = 'شما اجازه حذف این پیام را ندارید.';
-export const CONVERSATION_NOT_FOUND_DETAIL = 'گفتگو یافت نشد';
-export const FILE_REQUIRED_DETAIL = 'فایلی ارسال نشده است.';
 export const CHAT_PAGE_SIZE = 20;
 const UPLOADS = 'chat-uploads';
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { OverrideSpec } from '../../server/test_client';
+import { CONVERSATION_NOT_FOUND_DETAIL, NOT_YOUR_MESSAGE_DETAIL } from '../../server/chat_texts';
+import { seed } from '../../server/seed';
+import type { OverrideSpec, RecordedField } from '../../server/test_client';
 import { ChatConversation } from '../models/chat/chat_conversation';
+import { ChatMessage } from '../models/chat/chat_message';
 import { withStandIn } from '../test_stand_in';
 
 import { ChatController, chatOtherErrorText } from './chat_controller';
@@ -57,5 +60,159 @@ describe('ChatController.createChat', () => {
 
   it("keeps its own fixed text apart from the extractor's", () => {
     expect(chatOtherErrorText).not.toBe(genericErrorText);
+  });
+});
+
+const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
+const chatPath = '/api/chat/';
+
+describe('ChatController pages', () => {
+  const message = { id: 1, conversation: 1, sender: '1', attachments: [] };
+  const participant = { id: 1, username: 'a', first_name: 'ع', last_name: 'ر', avatar: '' };
+  const conversation = {
+    id: 1,
+    participant_one: participant,
+    participant_two: participant,
+    is_support: false,
+  };
+  const calls: [string, (c: ChatController) => Promise<readonly [unknown[] | null, number]>, unknown][] = [
+    ['conversations/', (c) => c.fetchChatConversations(1), conversation],
+    ['messages/', (c) => c.fetchConversationsMessages(1, 1), message],
+  ];
+
+  it('read the seeded pages with the bearer and the query the server expects', async () => {
+    await signIn(1);
+    const client = chat();
+    const [conversations, size] = await client.fetchChatConversations(1);
+    expect(size).toBe(20);
+    expect(conversations![0]).toBeInstanceOf(ChatConversation);
+    expect((await lastRequest()).path).toBe(`${chatPath}conversations/?page=1`);
+    const [messages] = await client.fetchConversationsMessages(1, 2);
+    expect(messages).toHaveLength(20);
+    expect(messages![0]).toBeInstanceOf(ChatMessage);
+    const request = await lastRequest();
+    expect(request.path).toBe(`${chatPath}messages/?page=2&conversation=1`);
+    expect(request.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
+  });
+
+  it.each<
+    [
+      string,
+      (good: unknown) => Omit<OverrideSpec, 'pathPrefix'>,
+      readonly [number | null, number],
+      string | null,
+    ]
+  >([
+    ['a page without "page_size"', (good) => ({ body: { results: [good] } }), [1, 20], null],
+    [
+      'a page with one faulty record',
+      (good) => ({ body: { results: [good, { id: 2 }] } }),
+      [null, 0],
+      chatOtherErrorText,
+    ],
+    ['a page without "results"', () => ({ body: { page_size: 20 } }), [null, 0], chatOtherErrorText],
+    ['a list for a page', (good) => ({ body: [good] }), [null, 0], chatOtherErrorText],
+    ['an error body', () => ({ status: 404, body: { detail: 'یافت نشد' } }), [null, 0], 'یافت نشد'],
+    ['a dropped connection', () => ({ drop: true }), [null, 0], genericErrorText],
+  ])('answer %s as a whole or not at all', async (_name, override, [length, size], text) => {
+    await signIn(2);
+    for (const [path, call, good] of calls) {
+      const client = chat();
+      await env.standIn.override({
+        pathPrefix: `${chatPath}${path}`,
+        method: 'GET',
+        times: 1,
+        ...override(good),
+      });
+      const [records, pageSize] = await call(client);
+      expect([records?.length ?? null, pageSize]).toEqual([length, size]);
+      expect(client.errorMessage).toBe(text ?? '');
+    }
+  });
+});
+
+describe('ChatController deletions', () => {
+  const alisMessage = seed().messages.find((m) => m.conversationId === 1 && m.sender === '2')!.id;
+
+  it.each<[string, (c: ChatController) => Promise<boolean>, string]>([
+    [
+      'removeConversationsMessages',
+      (c) => c.removeConversationsMessages(3),
+      'conversations/3/delete-for-me/',
+    ],
+    ['removeChatMessages', (c) => c.removeChatMessages(alisMessage), `messages/${alisMessage}/`],
+  ])('%s sends DELETE to its path and answers true', async (_name, call, path) => {
+    await signIn(1);
+    expect(await call(chat())).toBe(true);
+    expect(await lastRequest()).toMatchObject({ method: 'DELETE', path: `${chatPath}${path}` });
+  });
+
+  it("answers false for another's message and keeps the server's text past a later success", async () => {
+    await signIn(1);
+    const client = chat();
+    const peers = (await client.fetchConversationsMessages(1, 1))[0]!.find((m) => m.sender === '1')!;
+    expect(await client.removeChatMessages(peers.id)).toBe(false);
+    expect(client.errorMessage).toBe(NOT_YOUR_MESSAGE_DETAIL);
+    expect(await client.removeConversationsMessages(1)).toBe(true);
+    expect(client.errorMessage).toBe(NOT_YOUR_MESSAGE_DETAIL);
+  });
+});
+
+describe('ChatController.sendChatFile', () => {
+  const uploadPath = `${chatPath}messages/upload-attachment/`;
+
+  it.each<[string, string, boolean, Blob, RecordedField[]]>([
+    [
+      'a picture',
+      'png',
+      true,
+      new Blob([new Uint8Array([1, 2, 3])]),
+      [
+        { name: 'conversation', value: '12' },
+        { name: 'message_type', value: 'image' },
+        { name: 'file', filename: 'chat_conversation_12.png', contentType: 'image/png', size: 3 },
+      ],
+    ],
+    [
+      'a file with a picture extension but the flag off',
+      'jpg',
+      false,
+      new Blob([new Uint8Array([1])], { type: 'image/jpeg' }),
+      [
+        { name: 'conversation', value: '12' },
+        { name: 'message_type', value: 'file' },
+        { name: 'file', filename: 'chat_conversation_12.jpg', contentType: 'image/jpeg', size: 1 },
+      ],
+    ],
+    [
+      'a file of no known type',
+      'report',
+      false,
+      new Blob([new Uint8Array([1, 2])]),
+      [
+        { name: 'conversation', value: '12' },
+        { name: 'message_type', value: 'file' },
+        {
+          name: 'file',
+          filename: 'chat_conversation_12.report',
+          contentType: 'application/octet-stream',
+          size: 2,
+        },
+      ],
+    ],
+  ])('sends %s as the form the server reads, in order', async (_name, extension, isImage, bytes, fields) => {
+    await signIn(1);
+    await env.standIn.override({ path: uploadPath, status: 201, body: {} });
+    expect(await chat().sendChatFile(12, extension, bytes, isImage)).toBe(true);
+    const request = await lastRequest();
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(request.fields).toEqual(fields);
+  });
+
+  it('answers false with the text of a refusal', async () => {
+    await signIn(2);
+    const client = chat();
+    expect(await client.sendChatFile(3, 'png', new Blob([new Uint8Array([1])]), true)).toBe(false);
+    expect(client.errorMessage).toBe(CONVERSATION_NOT_FOUND_DETAIL);
   });
 });

@@ -1,10 +1,21 @@
+import mime from 'mime/lite';
 import { chatRestBase } from '../build_settings';
 import { ChatConversation } from '../models/chat/chat_conversation';
+import { ChatMessage } from '../models/chat/chat_message';
+import { readPage, type PageResult } from '../models/page_answer';
 import { ApiMethod } from './api_controller';
-import { callOr } from './api_core';
+import { callOr, type ApiCall } from './api_core';
 
 /** The chat client's text for failures other than those of the web client. */
 export const chatOtherErrorText = 'مشکلی پیش امده است';
+
+const failedPage = [null, 0] as const;
+const segment = (value: number): string => encodeURIComponent(String(value));
+
+/** The name an attachment is uploaded under. */
+export function chatFileName(conversationId: number, extension: string): string {
+  return `chat_conversation_${conversationId}.${extension}`;
+}
 
 /** The chat server's REST client; each screen that needs one makes its own. */
 export class ChatController {
@@ -13,25 +24,82 @@ export class ChatController {
 
   constructor(readonly chatBaseUrl: string = chatRestBase) {}
 
+  private call<T, F>(
+    method: ApiMethod,
+    path: string,
+    read: (data: unknown) => T,
+    failure: F,
+    extra: Pick<ApiCall<T>, 'data'> = {},
+  ): Promise<T | F> {
+    return callOr(
+      {
+        method,
+        auth: true,
+        path,
+        read,
+        otherErrorText: chatOtherErrorText,
+        requestBaseUrl: this.chatBaseUrl,
+        ...extra,
+      },
+      failure,
+      (text) => (this.errorMessage = text),
+    );
+  }
+
+  /** One page of the user's conversations. */
+  fetchChatConversations(page: number): Promise<PageResult<ChatConversation>> {
+    return this.call(
+      ApiMethod.get,
+      `conversations/?page=${segment(page)}`,
+      (data) => readPage(data, ChatConversation.fromJson, 'conversations'),
+      failedPage,
+    );
+  }
+
   /**
    * Asks for a conversation. A support one sends only "is_support" (the server picks the other side), and so does
    * a call without another user; otherwise only "other_user_id" goes.
    */
-  async createChat(isSupport: boolean, otherUserId: number | null): Promise<ChatConversation | null> {
+  createChat(isSupport: boolean, otherUserId: number | null): Promise<ChatConversation | null> {
     const data =
       isSupport || otherUserId === null ? { is_support: isSupport } : { other_user_id: otherUserId };
-    return callOr(
-      {
-        method: ApiMethod.post,
-        auth: true,
-        path: 'conversations/',
-        read: ChatConversation.fromJson,
-        otherErrorText: chatOtherErrorText,
-        data,
-        requestBaseUrl: this.chatBaseUrl,
-      },
-      null,
-      (text) => (this.errorMessage = text),
+    return this.call(ApiMethod.post, 'conversations/', ChatConversation.fromJson, null, { data });
+  }
+
+  /** Deletes the conversation for the signed-in user only. */
+  removeConversationsMessages(conversationId: number): Promise<boolean> {
+    return this.call(
+      ApiMethod.delete,
+      `conversations/${segment(conversationId)}/delete-for-me/`,
+      () => true,
+      false,
     );
+  }
+
+  /** One page of a conversation's history, newest first. */
+  fetchConversationsMessages(conversationId: number, page: number): Promise<PageResult<ChatMessage>> {
+    return this.call(
+      ApiMethod.get,
+      `messages/?page=${segment(page)}&conversation=${segment(conversationId)}`,
+      (data) => readPage(data, ChatMessage.fromJson, 'messages'),
+      failedPage,
+    );
+  }
+
+  removeChatMessages(messageId: number): Promise<boolean> {
+    return this.call(ApiMethod.delete, `messages/${segment(messageId)}/`, () => true, false);
+  }
+
+  /**
+   * Sends one picture or file to the conversation. The new message comes back over the conversation's socket, so
+   * the answer's body is not read.
+   */
+  sendChatFile(conversationId: number, extension: string, bytes: Blob, isImage: boolean): Promise<boolean> {
+    const form = new FormData();
+    form.append('conversation', String(conversationId));
+    form.append('message_type', isImage ? 'image' : 'file');
+    const type = bytes.type || mime.getType(extension) || 'application/octet-stream';
+    form.append('file', new Blob([bytes], { type }), chatFileName(conversationId, extension));
+    return this.call(ApiMethod.post, 'messages/upload-attachment/', () => true, false, { data: form });
   }
 }

@@ -59,3 +59,6 @@ export class ChatMessage {
     );
   }
 }
+
+/** Stands for the typing peer at the head of a conversation's live messages; told apart by its id -1. */
+export const FreeChatMessage: ChatMessage = Object.freeze(new ChatMessage(-1, -1, '-1', '', null, false, []));

@@ -28,6 +28,26 @@ describe('loadPageInto', () => {
     if (answer[0] === null) expect(controller.error).toBe('خطا');
   });
 
+  it.each<[string, PageAnswer<number>, { next: number | null; items: number[] }]>([
+    [
+      'a full page whose records are all kept elsewhere still asks for more',
+      [[1, 2], 2],
+      { next: 2, items: [] },
+    ],
+    ['a short page is the last even with records left out', [[1, 3], 3], { next: null, items: [3] }],
+  ])('%s', async (_, answer, expected) => {
+    const controller = new PagingController<number>();
+    await loadPageInto(
+      controller,
+      1,
+      async () => answer,
+      () => '',
+      (n) => n !== 1 && n !== 2,
+    );
+    expect(controller.nextPageKey).toBe(expected.next);
+    expect(controller.itemList).toEqual(expected.items);
+  });
+
   it('drops the answer of a request made before a refresh', async () => {
     const controller = new PagingController<string>();
     const stale = deferred<PageAnswer<string>>();
