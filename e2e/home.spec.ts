@@ -210,7 +210,7 @@ test.describe('support chat', () => {
   }) => {
     await app.storeSession(2);
     await app.start();
-    await standIn.override({ path: conversations, delayMs: 800, times: 1 });
+    await standIn.override({ path: conversations, method: 'POST', delayMs: 800, times: 1 });
     const button = page.getByTestId('support-chat');
     await button.dblclick();
     await expect(button.getByRole('progressbar')).toBeVisible();
@@ -229,7 +229,12 @@ test.describe('support chat', () => {
   }) => {
     await app.storeSession(2);
     await app.start();
-    await standIn.override({ path: conversations, status: 400, body: { detail: NO_SUPPORT_DETAIL } });
+    await standIn.override({
+      path: conversations,
+      method: 'POST',
+      status: 400,
+      body: { detail: NO_SUPPORT_DETAIL },
+    });
     await page.getByTestId('support-chat').click();
     await expect(page.getByTestId('snack-bar')).toHaveText(NO_SUPPORT_DETAIL);
     await expect(page.locator('[data-route="chatMessage"]')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sendCodeTitle } from '../src/screens/authentication/auth_texts';
 import { expect, test, type App } from './fixtures';
-import { openSignIn, phoneField, snackBar } from './auth_helpers';
+import { openSignIn, phoneField, snackBar, tabButton } from './auth_helpers';
 
 /** A million Persian letters without a blank: the text that once froze the page. */
 const unbroken = 'سلامبرشما'.repeat(111_112).slice(0, 1_000_000);
@@ -38,6 +38,14 @@ async function serveFirstName(app: App, text: string): Promise<void> {
 async function openDrawerEntry(app: App, index: number): Promise<void> {
   await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
   await app.page.getByTestId('drawer-entries').getByRole('button').nth(index).click();
+}
+
+/** Changes the first record of a chat page as the stand-in answers it for the seeded craftsman. */
+async function serveChatPage(app: App, path: string, change: (first: Record<string, unknown>) => void) {
+  const { access } = await app.standIn.session(1);
+  const page = (await app.standIn.answerOf(path, access)) as { results: Record<string, unknown>[] };
+  change(page.results[0]!);
+  await app.standIn.override({ path: path.split('?')[0]!, method: 'GET', body: page });
 }
 
 async function openServerPage(app: App): Promise<Locator> {
@@ -284,6 +292,33 @@ const views: View[] = [
     },
     reach: async (app) => (await openThread(app)).getByTestId('answer-bubble').first().locator('p'),
     whole: true,
+  },
+  {
+    name: 'a chat message',
+    signedIn: true,
+    serve: (app, text) =>
+      serveChatPage(app, '/api/chat/messages/?page=1&conversation=1', (first) => (first['text'] = text)),
+    reach: async (app) => {
+      await tabButton(app.page, 'چت').click();
+      await app.page.locator('[data-testid="chat-list-item"][data-conversation-id="1"]').click();
+      return app.page.getByTestId('chat-message').first().locator('[dir="auto"]');
+    },
+    whole: true,
+  },
+  {
+    name: 'a conversation preview and its peer name',
+    signedIn: true,
+    serve: (app, text) =>
+      serveChatPage(app, '/api/chat/conversations/?page=1', (first) => {
+        (first['last_message'] as Record<string, unknown>)['text'] = text;
+        (first['participant_one'] as Record<string, unknown>)['first_name'] = text;
+        (first['participant_two'] as Record<string, unknown>)['first_name'] = text;
+      }),
+    reach: async (app) => {
+      await tabButton(app.page, 'چت').click();
+      return app.page.getByTestId('chat-list-item').first().getByTestId('chat-preview');
+    },
+    whole: false,
   },
 ];
 

@@ -13,6 +13,7 @@ import type { PagingController } from '../../toolkit/paging';
 import { Registry } from '../../toolkit/registry';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { showSnackBarMessage } from '../error_snack_bar';
+import { ServerText } from '../server_text';
 import { ThreeBounce } from '../three_bounce';
 import { UserAvatar } from '../user_avatar';
 import { DeleteIcon } from './chat_icons';
@@ -137,13 +138,15 @@ export function ChatListItem({ conversation, pagingController, chatController }:
         <UserAvatar width={50} height={50} avatar={peer.avatar} />
       </div>
       <div className={styles.texts}>
-        <span className={styles.name} dir="auto">
-          {fullName(peer)}
-        </span>
+        <ServerText as="span" className={styles.name} text={fullName(peer)} maxLines={1} />
         {preview !== null && (
-          <span className={styles.preview} dir="auto" data-testid="chat-preview">
-            {preview}
-          </span>
+          <ServerText
+            as="span"
+            className={styles.preview}
+            text={preview}
+            maxLines={1}
+            testId="chat-preview"
+          />
         )}
       </div>
       {isUnread(last, peerSlot) && <span className={styles.dot} data-testid="chat-unread" />}

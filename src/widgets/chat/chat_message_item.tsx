@@ -4,6 +4,7 @@ import { genericErrorText } from '../../controllers/error_handler_controller';
 import { launchExternal } from '../../platform/link_launcher';
 import { toPersianDigits } from '../../toolkit/persian_digits';
 import { CustomCachedImage } from '../custom_cached_image';
+import { ServerText } from '../server_text';
 import { UserAvatar } from '../user_avatar';
 import { DoneAllIcon, DoneIcon, DownloadIcon, FileIcon } from './chat_icons';
 import styles from './chat_message_item.module.css';
@@ -37,11 +38,7 @@ export function ChatMessageItem({ message, sender, isOwn, topSpacing, onFailure 
 
   let content = null;
   if (message.text !== null) {
-    content = (
-      <p className={styles.text} dir="auto">
-        {message.text}
-      </p>
-    );
+    content = <ServerText className={styles.text} text={message.text} />;
   } else if (attachment?.contentType.includes('image')) {
     content = (
       <div className={styles.picture} data-testid="chat-picture">
@@ -63,9 +60,7 @@ export function ChatMessageItem({ message, sender, isOwn, topSpacing, onFailure 
           <DownloadIcon size={22} />
         </button>
         <FileIcon size={22} className={styles.fileIcon} />
-        <span className={styles.fileName} dir="ltr">
-          {attachment.filename}
-        </span>
+        <ServerText as="span" className={styles.fileName} text={attachment.filename} maxLines={1} />
       </div>
     );
   }
