@@ -3,7 +3,7 @@ import type { ChatController } from '../../controllers/chat_controller';
 import type { ChatConversation } from '../../models/chat/chat_conversation';
 import { ChatMessage, FreeChatMessage } from '../../models/chat/chat_message';
 import { chatSides, isCurrentUserSend, type ChatSides } from '../../models/chat/chat_sides';
-import { int } from '../../models/json_reader';
+import { object, recordId } from '../../models/json_reader';
 import type { ChatSocket, ChatSocketEvent, ChatSockets } from '../../platform/chat_socket';
 import { ChatType, chatTypeOf } from '../../res/enums/chat_type';
 import { MessageType } from '../../res/enums/message_type';
@@ -74,9 +74,9 @@ export interface ChatMessageScreenDeps {
 }
 
 const frameSchemas = {
-  [ChatType.message]: v.object({ message: v.unknown() }),
-  [ChatType.typing]: v.object({ user_id: int, is_typing: v.boolean() }),
-  [ChatType.markRead]: v.object({ message_id: int }),
+  [ChatType.message]: object({ message: v.unknown() }),
+  [ChatType.typing]: object({ user_id: recordId, is_typing: v.boolean() }),
+  [ChatType.markRead]: object({ message_id: recordId }),
 };
 
 function parseFrame(text: string): unknown {
