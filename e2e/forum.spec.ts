@@ -19,6 +19,7 @@ import {
 } from '../src/widgets/discussion_forum/discussion_texts';
 import { loginFirstMessage } from '../src/widgets/login_first_texts';
 import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
+import type { OverrideSpec } from '../server/test_client';
 import { requestsTo, route, snackBar, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 import { installPictureFixtures } from './picture_fixtures';
@@ -38,10 +39,14 @@ const mainBubble = (page: Page) => page.getByTestId('main-bubble');
 const answers = (page: Page) => page.getByTestId('answer-bubble');
 const pagingStatus = (page: Page) => page.getByTestId('discussions').locator('[data-paging-status]');
 
-async function openForum(app: App, userId: number | null): Promise<void> {
+async function openForumTab(app: App, userId: number | null): Promise<void> {
   if (userId !== null) await app.storeSession(userId);
   await app.start();
   await tabButton(app.page, 'گفتگو').click();
+}
+
+async function openForum(app: App, userId: number | null): Promise<void> {
+  await openForumTab(app, userId);
   await expect(categories(app.page).first()).toBeVisible();
 }
 
@@ -497,5 +502,119 @@ test.describe('answers and replies', () => {
     await expect(snackBar(page)).toBeVisible();
     await expect(answerField(page)).toHaveValue('پاسخی که نمی‌رسد');
     await expect(answers(page)).toHaveCount(3);
+  });
+});
+
+test.describe('answers of the wrong shape', () => {
+  const answersOfEveryKind: [string, Omit<OverrideSpec, 'path'>][] = [
+    ['malformed JSON', { status: 200, raw: '{"results": [', contentType: 'application/json' }],
+    ['an HTML page', { status: 200, raw: '<html><body>502</body></html>', contentType: 'text/html' }],
+    ['null', { status: 200, body: null }],
+    ['an array', { status: 200, body: [] }],
+    ['an empty object', { status: 200, body: {} }],
+    ['wrong types', { status: 200, body: { results: [{ id: 'x' }], id: 'x', page_size: 'x' } }],
+    ['a huge string', { status: 200, body: 'ب'.repeat(1_000_000) }],
+    ['1e300', { status: 200, raw: '1e300', contentType: 'application/json' }],
+    ['a server error', { status: 500, raw: 'Internal Server Error' }],
+    // The browser itself tries a dropped request again: the connection stays down for all of them.
+    ['a dropped connection', { drop: true, times: 20 }],
+  ];
+
+  /** Page errors and the stored access token, to check that nothing broke and the session stayed. */
+  function watch(app: App) {
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    const token = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
+    return { errors, token };
+  }
+
+  /** Later requests to the path get the real answers again, past any drops the browser did not use up. */
+  const heal = (standIn: App['standIn'], path: string) => standIn.override({ path, delayMs: 0, times: 100 });
+
+  const retryRow = (page: Page, list: string) =>
+    page.getByTestId(list).locator('[data-paging-status="firstPageError"]').getByRole('button');
+
+  test('each list shows its retry row, never an endless progress row, and loads again', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, token } = watch(app);
+    const [first, ...rest] = answersOfEveryKind;
+    await standIn.override({ method: 'GET', path: '/v2/forum/categories/', times: 1, ...first![1] });
+    await openForumTab(app, MARYAM);
+    const stored = await token();
+    for (const [list, path] of [
+      ['discussion-categories', '/v2/forum/categories/'],
+      ['discussions', '/v2/forum/discussions/'],
+    ] as const) {
+      if (list === 'discussions') {
+        await standIn.override({ method: 'GET', path, times: 1, ...first![1] });
+        await openCategory(page, 0);
+      }
+      await expect(retryRow(page, list), first![0]).toBeVisible();
+      for (const [kind, spec] of rest) {
+        await standIn.override({ method: 'GET', path, times: 1, ...spec });
+        await retryRow(page, list).click();
+        await expect(retryRow(page, list), kind).toBeVisible();
+        await expect(page.getByTestId('forum-list-loading')).toHaveCount(0);
+      }
+      await heal(standIn, path);
+      await retryRow(page, list).click();
+      await expect(
+        page.getByTestId(list === 'discussions' ? 'discussion-item' : 'discussion-category').first(),
+      ).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+    expect(await token()).toBe(stored);
+  });
+
+  test('a thread shows its opening message and no answers; failed sends keep their text and state', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, token } = watch(app);
+    await openNewest(app, MARYAM);
+    const stored = await token();
+    for (const [kind, spec] of answersOfEveryKind) {
+      await app.pressBack();
+      await standIn.override({ method: 'GET', path: '/v2/forum/answers', times: 1, ...spec });
+      await rows(page).first().click();
+      await expect(mainBubble(page), kind).toBeVisible();
+      await expect(page.getByTestId('answers-loading')).toHaveCount(0);
+      await expect(answers(page)).toHaveCount(0);
+    }
+    await heal(standIn, '/v2/forum/answers');
+    await app.pressBack();
+    await rows(page).first().click();
+    await expect(answers(page)).toHaveCount(3);
+
+    const bubble = answers(page).first();
+    const field = page.getByRole('textbox', { name: messageHint }).last();
+    for (const [kind, spec] of answersOfEveryKind) {
+      await standIn.override({
+        method: 'POST',
+        path: '/v2/forum/discussion-answer-reactions/',
+        times: 1,
+        ...spec,
+      });
+      await bubble.getByTestId('like').click();
+      await expect(snackBar(page), kind).toBeVisible();
+      await expect(bubble.getByTestId('like')).toHaveAttribute('aria-pressed', 'false');
+      await page.evaluate(() => document.querySelector('[data-testid="snack-bar"]')?.remove());
+      await heal(standIn, '/v2/forum/discussion-answer-reactions/');
+
+      await standIn.override({ method: 'POST', path: '/v2/forum/answers/', times: 1, ...spec });
+      await field.fill(`پاسخ ${kind}`);
+      await page.getByTestId('answer-send').click();
+      await expect(snackBar(page), kind).toBeVisible();
+      await expect(field).toHaveValue(`پاسخ ${kind}`);
+      await expect(answers(page)).toHaveCount(3);
+      await page.evaluate(() => document.querySelector('[data-testid="snack-bar"]')?.remove());
+      await heal(standIn, '/v2/forum/answers/');
+    }
+    expect(errors).toEqual([]);
+    expect(await token()).toBe(stored);
   });
 });
