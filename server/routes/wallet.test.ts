@@ -15,10 +15,13 @@ beforeEach(async () => {
 afterAll(() => s.close());
 
 const get = (path: string) => fetch(`${s.restBase}${path}`, { headers: bearer });
-const post = (path: string, body?: unknown) =>
+const post = (path: string, body?: unknown, access?: string) =>
   fetch(`${s.restBase}${path}`, {
     method: 'POST',
-    headers: { ...bearer, 'Content-Type': 'application/json' },
+    headers: {
+      ...(access ? { Authorization: `Bearer ${access}` } : bearer),
+      'Content-Type': 'application/json',
+    },
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
 const balance = async () => ((await (await get('accounts/me/')).json()) as { balance: number }).balance;
@@ -107,5 +110,21 @@ describe('transactions', () => {
     expect(first.page_size).toBe(TRANSACTIONS_PAGE_SIZE);
     expect(first.results).toHaveLength(TRANSACTIONS_PAGE_SIZE);
     expect(new Set(first.results.map((t) => t.kind))).toEqual(new Set(['+', '-']));
+  });
+
+  it('a full last page is followed by an empty one, and no page beyond', async () => {
+    const { access } = await s.session(1);
+    const page = async (key: number) =>
+      fetch(`${s.restBase}accounts/transactions/?pageKey=${key}`, {
+        headers: { Authorization: `Bearer ${access}` },
+      });
+    // Six more purchases make the first user's 14 transactions two full pages.
+    await s.wallet({ userId: 1, balance: 600, plans: [plan] });
+    for (let i = 0; i < 6; i++) await post(`accounts/plans/${plan.id}/choose/`, undefined, access);
+    expect(((await (await page(2)).json()) as { results: unknown[] }).results).toHaveLength(
+      TRANSACTIONS_PAGE_SIZE,
+    );
+    expect(await (await page(3)).json()).toMatchObject({ results: [] });
+    expect((await page(4)).status).toBe(404);
   });
 });

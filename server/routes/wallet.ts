@@ -247,8 +247,14 @@ export function walletRoutes(r: Router): void {
   r.get(
     'accounts/transactions/',
     authed((ctx, user) => {
-      const list = accountStore(ctx.state).transactions.get(user.id) ?? [];
-      sendPage(ctx, list.map(transactionJson), TRANSACTIONS_PAGE_SIZE, 'pageKey');
+      const list = (accountStore(ctx.state).transactions.get(user.id) ?? []).map(transactionJson);
+      // A full last page makes the app ask for one more: that page is empty, not missing.
+      const asked = strictInt(ctx.url.searchParams.get('pageKey'));
+      const pages = Math.ceil(list.length / TRANSACTIONS_PAGE_SIZE);
+      if (list.length > 0 && asked === pages + 1 && list.length % TRANSACTIONS_PAGE_SIZE === 0) {
+        return json(ctx.res, 200, { count: list.length, page_size: TRANSACTIONS_PAGE_SIZE, results: [] });
+      }
+      sendPage(ctx, list, TRANSACTIONS_PAGE_SIZE, 'pageKey');
     }),
   );
 }
