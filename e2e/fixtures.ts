@@ -86,6 +86,15 @@ export class App {
     return this.page.evaluate(() => window.__tirvo!.pressBack());
   }
 
+  /** Android's back button: the app leaves (counted in `exits`) when nothing took the press. */
+  async pressNativeBack(): Promise<void> {
+    await this.page.evaluate(() => window.__tirvo!.pressNativeBack());
+  }
+
+  async exits(): Promise<number> {
+    return this.page.evaluate(() => window.__tirvo!.exits);
+  }
+
   async injectLink(url: string): Promise<void> {
     await this.page.evaluate((u) => window.__tirvo!.injectLink(u), url);
   }

@@ -6,6 +6,7 @@ interface Window {
     launcherAnswers: boolean;
     injectLink(url: string): void;
     pressBack(): Promise<boolean>;
+    pressNativeBack(): Promise<void>;
     [extra: string]: unknown;
   };
 }

@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   await startWorkerPool();
   await initializePushPlatform();
   initializeMediaEngine();
-  BackKeyDispatcher.setHandler(async () => rootNavigatorKey.current?.maybePop() ?? false);
+  BackKeyDispatcher.setHandler(async () => rootNavigatorKey.current?.handleBackKey() ?? false);
   listenToBackKey(() => BackKeyDispatcher.dispatch(), exitApp);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

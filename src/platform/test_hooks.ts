@@ -13,6 +13,8 @@ export interface TestHooks {
   injectLink(url: string): void;
   /** Presses the system back key; answers whether anything was closed. */
   pressBack(): Promise<boolean>;
+  /** Presses Android's back button: as `pressBack`, and the app leaves when nothing took the press. */
+  pressNativeBack(): Promise<void>;
   /** Answer of the link launcher for the next calls (true by default). */
   launcherAnswers: boolean;
   /** Opens the logout dialog as the drawer would. */
@@ -33,6 +35,7 @@ export function testHooks(): TestHooks | null {
     launcherAnswers: true,
     injectLink: () => undefined,
     pressBack: async () => false,
+    pressNativeBack: async () => undefined,
   };
   return window.__tirvo;
 }

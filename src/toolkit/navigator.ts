@@ -111,6 +111,20 @@ export class NavigatorState {
     return true;
   }
 
+  /**
+   * The system back key: the top route's will-pop handler may take the press (a busy dialog, the main screen's
+   * own handling), else the top route pops. Answers false only when nothing took the press and nothing could pop,
+   * which on Android means leaving the app.
+   */
+  async handleBackKey(): Promise<boolean> {
+    const top = this.currentRoute;
+    if (!top) return false;
+    const handler = top.willPopHandlers[top.willPopHandlers.length - 1];
+    if (handler && !(await handler())) return true;
+    if (top !== this.currentRoute) return true;
+    return this.pop();
+  }
+
   /** Asks the top route's will-pop handler, then pops. Answers whether a route was popped. */
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.currentRoute;
