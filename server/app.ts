@@ -244,6 +244,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       });
     const override = state.takeOverride(method, url.pathname);
     if (override?.delayMs) await sleep(override.delayMs);
+    if (override?.hang) {
+      await new Promise((resolve) => res.once('close', resolve));
+      return;
+    }
     if (override?.drop) {
       req.socket.destroy();
       return;

@@ -20,6 +20,8 @@ export interface Override {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Never answers: the request stays open until the caller gives up. */
+  hang?: boolean;
   /** How many more matching requests it applies to. */
   remaining: number;
 }

@@ -22,6 +22,8 @@ export interface OverrideSpec {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** Never answers: the request stays open until the caller gives up. */
+  hang?: boolean;
   times?: number;
 }
 

@@ -22,6 +22,7 @@ export function parseOverride(input: unknown): Override | string {
     return '"delayMs" must be a number of 0 or more';
   }
   if (o['drop'] !== undefined && typeof o['drop'] !== 'boolean') return '"drop" must be true or false';
+  if (o['hang'] !== undefined && typeof o['hang'] !== 'boolean') return '"hang" must be true or false';
   const times = o['times'];
   if (times !== undefined && (strictInt(times) === null || Number(times) < 1))
     return '"times" must be 1 or more';
@@ -36,6 +37,7 @@ export function parseOverride(input: unknown): Override | string {
     ...(typeof o['contentType'] === 'string' ? { contentType: o['contentType'] } : {}),
     ...(typeof delayMs === 'number' ? { delayMs } : {}),
     ...(o['drop'] === true ? { drop: true } : {}),
+    ...(o['hang'] === true ? { hang: true } : {}),
     remaining: times === undefined ? Infinity : Number(times),
   };
   const acts =
@@ -43,8 +45,9 @@ export function parseOverride(input: unknown): Override | string {
     override.hasBody ||
     override.raw !== undefined ||
     override.delayMs !== undefined ||
-    override.drop === true;
-  return acts ? override : 'give at least one of "status", "body", "raw", "delayMs" or "drop"';
+    override.drop === true ||
+    override.hang === true;
+  return acts ? override : 'give at least one of "status", "body", "raw", "delayMs", "drop" or "hang"';
 }
 
 /** Whether the override answers by itself rather than only delaying the real answer. */

@@ -1,11 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withStandIn } from '../test_stand_in';
 
 import {
   ApiController,
   ApiMethod,
-  multipartTimeoutMs,
-  ordinaryTimeoutMs,
+  connectTimeoutMs,
+  multipartSendTimeoutMs,
+  receiveTimeoutMs,
+  sendLimitOf,
+  slowestUploadBytesPerSecond,
   RequestError,
   type ApiResponse,
   type RequestOptions,
@@ -214,46 +217,75 @@ describe('ApiController.request', () => {
   });
 });
 
-describe('ApiController time-outs', () => {
-  /** The overall limit that each request of the run went out with (0: none). */
-  async function limitsOf(run: () => Promise<unknown>): Promise<number[]> {
-    const spy = vi.spyOn(await ApiController.instance.client(), 'request');
-    try {
-      await run();
-      return spy.mock.calls.map(([config]) => config.timeout ?? -1);
-    } finally {
-      spy.mockRestore();
-    }
-  }
-  const form = () => {
+describe('ApiController time limits', () => {
+  const form = (bytes = 0) => {
     const data = new FormData();
     data.append('first_name', 'مریم');
+    if (bytes > 0) data.append('avatar', new Blob([new Uint8Array(bytes)]), 'avatar.jpg');
     return data;
   };
 
-  it.each<[string, boolean, () => unknown, RequestOptions | undefined, number]>([
-    ['an ordinary call', false, () => undefined, undefined, ordinaryTimeoutMs],
-    ['an authorised map body', true, () => ({ first_name: 'مریم' }), undefined, ordinaryTimeoutMs],
-    ['an authorised multipart call', true, form, undefined, multipartTimeoutMs],
-    ['the unauthorised multipart upload', false, form, undefined, 0],
-    ['a multipart call with ready-made options', false, form, { headers: {} }, multipartTimeoutMs],
-  ])('%s', async (_name, authFlag, data, options, limit) => {
-    await signIn();
-    const isMultipleFiles = data() instanceof FormData;
-    const limits = await limitsOf(() =>
-      call(ApiMethod.patch, authFlag, 'accounts/me/', { data: data(), isMultipleFiles, options }),
-    );
-    expect(limits).toEqual([limit]);
+  it.each<[string, unknown, boolean, (limit: number | null) => void]>([
+    ['a call without a multipart body has none', { first_name: 'مریم' }, false, (l) => expect(l).toBeNull()],
+    ['a small multipart body gets 120 s', form(), true, (l) => expect(l).toBe(multipartSendTimeoutMs)],
+    [
+      'a 20 MB multipart body gets time for a slow link',
+      form(20 * 1024 * 1024),
+      true,
+      (l) => expect(l).toBeGreaterThanOrEqual(((20 * 1024 * 1024) / slowestUploadBytesPerSecond) * 1000),
+    ],
+  ])('send limit: %s', (_name, data, isMultipleFiles, check) => {
+    check(sendLimitOf(data, isMultipleFiles));
   });
 
-  it('gives the repeat of an authorised upload after a 401 the same limit', async () => {
+  it.each<[string, boolean, RequestOptions | undefined]>([
+    ['an authorised upload', true, undefined],
+    ['the unauthorised upload (registration)', false, undefined],
+    ['an upload with ready-made options', false, { headers: {} }],
+  ])('%s is watched while it goes out', async (_name, authFlag, options) => {
     await signIn();
-    await env.standIn.expire(env.auth.accessToken!);
-    const limits = await limitsOf(() =>
-      call(ApiMethod.patch, true, 'accounts/me/', { data: form(), isMultipleFiles: true }),
+    const spy = vi.spyOn(await ApiController.instance.client(), 'request');
+    try {
+      await call(ApiMethod.patch, authFlag, 'accounts/me/', { data: form(), isMultipleFiles: true, options });
+      const config = spy.mock.calls[0]![0];
+      expect(config.onUploadProgress).toBeTypeOf('function');
+      expect(config.signal).toBeDefined();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  describe('on the clock', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each<[string, ApiMethod, boolean, () => unknown, boolean]>([
+      ['a call whose answer never starts', ApiMethod.get, false, () => undefined, false],
+      ['an upload whose answer never comes', ApiMethod.post, false, () => form(), true],
+    ])(
+      '%s fails as a time-out after the receive limit, not before',
+      async (_name, method, auth, data, isMultipleFiles) => {
+        await env.standIn.override({ path: '/v2/accounts/me/', hang: true });
+        const seen: { outcome: Outcome | null } = { outcome: null };
+        void call(method, auth, 'accounts/me/', { data: data(), isMultipleFiles }).then(
+          (o) => (seen.outcome = o),
+        );
+        // The request reaches the stand-in and, for an upload, goes out whole.
+        await vi.waitFor(async () => expect((await env.standIn.requests()).length).toBe(1), {
+          timeout: 5000,
+        });
+        await vi.advanceTimersByTimeAsync(receiveTimeoutMs - 1000);
+        expect(seen.outcome).toBeNull();
+        await vi.advanceTimersByTimeAsync(connectTimeoutMs + 2000);
+        await vi.waitFor(() => expect(seen.outcome).not.toBeNull());
+        const { outcome } = seen;
+        expect(outcome?.kind === 'request' ? outcome.error.kind : outcome?.kind).toBe('timeout');
+      },
     );
-    // The upload, the renewal, the repeated upload.
-    expect(limits).toEqual([multipartTimeoutMs, ordinaryTimeoutMs, multipartTimeoutMs]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosProgressEvent } from 'axios';
 import { restBase } from '../build_settings';
 import { logFailure, logRequest } from './request_log';
 
@@ -30,8 +30,8 @@ export class RequestError extends Error {
 
 export interface RequestOptions {
   headers?: Record<string, string>;
-  /** Overall time-out of the call in ms; 0 means none. */
-  timeoutMs?: number;
+  /** How long a multipart body may take to go out; set for every multipart call. */
+  sendTimeoutMs?: number;
 }
 
 export interface RequestArgs {
@@ -45,10 +45,30 @@ export interface RequestArgs {
   onSendProgress?: (fraction: number) => void;
 }
 
-/** Ordinary calls: the connect and receive limits of 40 s, as one overall limit. */
-export const ordinaryTimeoutMs = 40_000;
-/** Authorised multipart calls: the 120 s send limit plus the receive limit. */
-export const multipartTimeoutMs = 160_000;
+/** Until the request is out (for a call without a multipart body, until its answer starts). */
+export const connectTimeoutMs = 40_000;
+/** Waiting for the answer once the request is out, and between two parts of it. */
+export const receiveTimeoutMs = 40_000;
+/** The least time a multipart body is given to go out. */
+export const multipartSendTimeoutMs = 120_000;
+/** The slowest upload a multipart body is given time for, in bytes a second, so a large body is not cut off. */
+export const slowestUploadBytesPerSecond = 16 * 1024;
+
+/** The send limit of a multipart body of this many bytes: 120 s, or longer as its size needs. */
+export function multipartSendLimit(bytes: number): number {
+  return Math.max(multipartSendTimeoutMs, Math.ceil((bytes / slowestUploadBytesPerSecond) * 1000));
+}
+
+/** The bytes a form body sends, near enough for its send limit: its texts in UTF-8 and its files. */
+export function formSize(form: FormData): number {
+  let bytes = 0;
+  const encoder = new TextEncoder();
+  form.forEach((value, key) => {
+    bytes +=
+      encoder.encode(key).length + (typeof value === 'string' ? encoder.encode(value).length : value.size);
+  });
+  return bytes;
+}
 
 export type RenewalOutcome = 'renewed' | 'refused' | 'unreachable';
 
@@ -107,9 +127,7 @@ export class ApiController {
   ): Promise<void> {
     const auth = this.tokens;
     const sentToken = auth.accessToken;
-    const effective = options
-      ? withUploadLimit(options, isMultipleFiles)
-      : this.buildOptions(authFlag, isMultipleFiles, sentToken);
+    const effective = withSendLimit(options ?? this.buildOptions(authFlag, sentToken), data, isMultipleFiles);
     try {
       const url = (requestBaseUrl ?? this.baseUrl) + path;
       const response = await this.send(method, url, data, effective, onSendProgress);
@@ -142,15 +160,8 @@ export class ApiController {
     }
   }
 
-  private buildOptions(authFlag: boolean, isMultipleFiles: boolean, token: string | null): RequestOptions {
-    if (!authFlag) {
-      // The unauthorised upload (registration) has no send limit.
-      return { timeoutMs: isMultipleFiles ? 0 : ordinaryTimeoutMs };
-    }
-    return {
-      headers: { Authorization: `Bearer ${token ?? ''}` },
-      timeoutMs: isMultipleFiles ? multipartTimeoutMs : ordinaryTimeoutMs,
-    };
+  private buildOptions(authFlag: boolean, token: string | null): RequestOptions {
+    return authFlag ? { headers: { Authorization: `Bearer ${token ?? ''}` } } : {};
   }
 
   /** Calls that meet a 401 together share one renewal; a call sent before a renewal finished just repeats. */
@@ -164,7 +175,8 @@ export class ApiController {
   /** The web client; its code loads with the first call, off the start page's own script. */
   client(): Promise<AxiosInstance> {
     this.clientLoad ??= import('axios').then(
-      ({ default: axios }) => axios.create({ timeout: ordinaryTimeoutMs }),
+      // No overall limit of its own: the limits of each call are kept by `send`.
+      ({ default: axios }) => axios.create({ timeout: 0 }),
       (error: unknown) => {
         this.clientLoad = null;
         throw error;
@@ -181,30 +193,65 @@ export class ApiController {
     onSendProgress?: (fraction: number) => void,
   ): Promise<ApiResponse> {
     const headers = { ...options.headers };
-    const timeout = options.timeoutMs ?? ordinaryTimeoutMs;
+    const sendMs = options.sendTimeoutMs ?? null;
     if (import.meta.env.DEV) {
       const contentType = data instanceof FormData ? 'multipart/form-data' : 'application/json';
-      logRequest({ method, url, headers, contentType, timeoutMs: timeout, body: data });
+      const limits = { connectMs: connectTimeoutMs, receiveMs: receiveTimeoutMs, sendMs };
+      logRequest({ method, url, headers, contentType, limits, body: data });
     }
+    // The limits run on the page's own timers, phase by phase: until the request is out (the connect limit, and a
+    // multipart body's send limit beside it), then for the answer to start and between its parts.
+    const abort = new AbortController();
+    let expired = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = true;
+        abort.abort();
+      }, ms);
+    };
+    limit(sendMs === null ? connectTimeoutMs : connectTimeoutMs + sendMs);
     try {
       const client = await this.client();
-      const onUploadProgress = onSendProgress
-        ? (event: { loaded: number; total?: number }) =>
-            event.total && onSendProgress(event.loaded / event.total)
-        : undefined;
-      const response = await client.request({ method, url, data, headers, timeout, onUploadProgress });
+      // A body is watched going out only when needed (a multipart body, or a caller that shows progress):
+      // listening to an upload makes the browser ask the server first.
+      const watchUpload = sendMs !== null || onSendProgress !== undefined;
+      const onUploadProgress = (event: AxiosProgressEvent) => {
+        if (event.total) onSendProgress?.(event.loaded / event.total);
+        if (event.total !== undefined && event.loaded >= event.total) limit(receiveTimeoutMs);
+      };
+      const response = await client.request({
+        method,
+        url,
+        data,
+        headers,
+        signal: abort.signal,
+        ...(watchUpload ? { onUploadProgress } : {}),
+        onDownloadProgress: () => limit(receiveTimeoutMs),
+      });
       return { status: response.status, data: response.data };
     } catch (error) {
       // A client that could not even load (no connection) is a network failure.
       const errors = await import('./axios_errors').catch(() => null);
-      const failure = errors?.toRequestError(error) ?? new RequestError('network', null, String(error));
+      const failure = expired
+        ? new RequestError('timeout', null, 'the call passed its time limit')
+        : (errors?.toRequestError(error) ?? new RequestError('network', null, String(error)));
       if (import.meta.env.DEV) logFailure(method, url, failure.message);
       throw failure;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
 
-/** Ready-made options keep their headers; a multipart body still gets the upload limit. */
-function withUploadLimit(options: RequestOptions, isMultipleFiles: boolean): RequestOptions {
-  return isMultipleFiles ? { ...options, timeoutMs: multipartTimeoutMs } : options;
+/** The send limit of a call: every multipart body, with ready-made options too, gets one for its size. */
+export function sendLimitOf(data: unknown, isMultipleFiles: boolean): number | null {
+  if (!isMultipleFiles) return null;
+  return multipartSendLimit(data instanceof FormData ? formSize(data) : 0);
+}
+
+function withSendLimit(options: RequestOptions, data: unknown, isMultipleFiles: boolean): RequestOptions {
+  const sendTimeoutMs = sendLimitOf(data, isMultipleFiles);
+  return sendTimeoutMs === null ? options : { ...options, sendTimeoutMs };
 }

@@ -6,7 +6,7 @@ const plain = {
   url: 'http://127.0.0.1:8787/v2/accounts/me/',
   headers: {},
   contentType: 'application/json',
-  timeoutMs: 40000,
+  limits: { connectMs: 40000, receiveMs: 40000, sendMs: null },
 };
 
 describe('request log', () => {
@@ -16,7 +16,7 @@ describe('request log', () => {
       url: 'http://127.0.0.1:8787/v2/accounts/verify-otp/?x=1',
       headers: { Authorization: 'Bearer secret-access' },
       contentType: 'application/json',
-      timeoutMs: 40000,
+      limits: { connectMs: 40000, receiveMs: 40000, sendMs: null },
       body: { phone: '09120000000', otp: '1234', refresh: 'r-secret', token: 't', otp_proof: 'p' },
     }).join('\n');
     for (const secret of ['secret-access', '1234', 'r-secret', ': "t"', ': "p"'])
@@ -60,7 +60,7 @@ describe('request log', () => {
       url: `http://127.0.0.1/${'a'.repeat(200)}`,
       headers: {},
       contentType: 'application/json',
-      timeoutMs: 0,
+      limits: { connectMs: 40000, receiveMs: 40000, sendMs: 120000 },
     });
     expect(Math.max(...lines.map((l) => l.length))).toBeLessThanOrEqual(90);
   });

@@ -66,9 +66,11 @@ export interface LoggedRequest {
   url: string;
   headers: Record<string, unknown>;
   contentType: string;
-  timeoutMs: number;
+  limits: { connectMs: number; receiveMs: number; sendMs: number | null };
   body?: unknown;
 }
+
+const seconds = (ms: number) => `${Math.round(ms / 1000)} s`;
 
 export function formatRequest(request: LoggedRequest): string[] {
   const url = new URL(request.url);
@@ -77,7 +79,9 @@ export function formatRequest(request: LoggedRequest): string[] {
     ...[...url.searchParams].map(([key, value]) => `│ ? ${key}=${isMasked(key) ? mask : value}`),
     ...Object.entries(maskHeaders(request.headers)).map(([k, v]) => `│ ${k}: ${String(v)}`),
     `│ content-type: ${request.contentType} · response: json · redirects: follow`,
-    `│ time-out: ${request.timeoutMs ? `${request.timeoutMs / 1000} s` : 'none'}`,
+    `│ limits: connect ${seconds(request.limits.connectMs)}, receive ${seconds(request.limits.receiveMs)}${
+      request.limits.sendMs === null ? '' : `, send ${seconds(request.limits.sendMs)}`
+    }`,
   ];
   if (request.method.toLowerCase() !== 'get') lines.push(...describeBody(request.body).map((l) => `│ ${l}`));
   lines.push('└');
