@@ -72,6 +72,20 @@ test.describe('saved craftsmen', () => {
     await expect(bookmark(page, first!)).toHaveAttribute('aria-pressed', 'false');
   });
 
+  test('removing the bookmark on the craftsman page reloads the list without him', async ({ app, page }) => {
+    await openSaved(app);
+    const [first] = seededSaved;
+    await row(page, first!)
+      .getByRole('button', { name: nameOf(first!) })
+      .click();
+    const details = page.getByTestId('details-screen');
+    await expect(details).toHaveAttribute('data-master-id', String(first));
+    await details.getByTestId('detail-bookmark').click();
+    await expect(details.getByTestId('detail-bookmark')).toHaveAttribute('aria-pressed', 'false');
+    await app.pressBack();
+    await expect(rows(page)).toHaveText(seededSaved.filter((id) => id !== first).map(nameOf));
+  });
+
   test('a failed page shows the retry row, which loads the list again', async ({ app, page }) => {
     await app.standIn.override({ method: 'GET', path: savedPath, status: 500, raw: 'oops', times: 1 });
     await app.storeSession(2);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OverrideSpec } from '../../server/test_client';
 import { Master } from '../models/master';
 import { Post } from '../models/post';
@@ -218,8 +218,15 @@ describe('profile calls', () => {
     expect(await master.getPhoneNumber(1)).toBe('09121234567');
     expect((await lastRequest()).body).toEqual({ profile_id: 1 });
     master.errorMessage = 'قبلی';
-    await env.standIn.override({ path: '/v2/master/get-phone/', body: {} });
-    expect(await master.getPhoneNumber(1)).toBeNull();
+    const noNumber = vi.fn();
+    // The seeded craftsman without a number.
+    expect(await master.getPhoneNumber(13, noNumber)).toBeNull();
     expect(master.errorMessage).toBe('قبلی');
+    expect(noNumber).toHaveBeenCalledTimes(1);
+    // A failed call is not an answer without a number.
+    await env.standIn.override({ path: '/v2/master/get-phone/', status: 500, body: { detail: 'خطا' } });
+    expect(await master.getPhoneNumber(1, noNumber)).toBeNull();
+    expect(master.errorMessage).toBe('خطا');
+    expect(noNumber).toHaveBeenCalledTimes(1);
   });
 });

@@ -107,10 +107,22 @@ export class MasterController extends NotifyingController {
     return this.call(ApiMethod.post, true, 'master/saved-posts/', () => true, false, { post_id: postId });
   }
 
-  /** The craftsman's number, or null; an answer without one is no failure. */
-  getPhoneNumber(profileId: number): Promise<string | null> {
-    const read = (data: unknown) => readJson(phoneSchema, data, 'phone').phone;
-    return this.call(ApiMethod.post, true, 'master/get-phone/', read, null, { profile_id: profileId });
+  /**
+   * The craftsman's number, or null. An answer without one is no failure and leaves `errorMessage` as it was;
+   * `onNoNumber` then tells the caller so, since the message would belong to an earlier call.
+   */
+  async getPhoneNumber(profileId: number, onNoNumber?: () => void): Promise<string | null> {
+    let answered = false;
+    const read = (data: unknown) => {
+      const phone = readJson(phoneSchema, data, 'phone').phone;
+      answered = true;
+      return phone;
+    };
+    const phone = await this.call(ApiMethod.post, true, 'master/get-phone/', read, null, {
+      profile_id: profileId,
+    });
+    if (phone === null && answered) onNoNumber?.();
+    return phone;
   }
 
   /** Replaces the own profile on success; the profile tab shows it at once. */

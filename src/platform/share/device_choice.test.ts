@@ -9,4 +9,5 @@ it('on Android the text goes to the share plugin', async () => {
   const { share } = await import('./index');
   expect(await share.shareText('نتیجه')).toBe(true);
   expect(plugin.share).toHaveBeenCalledWith({ text: 'نتیجه' });
+  expect(share.canShareText()).toBe(true);
 });

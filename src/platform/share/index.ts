@@ -8,6 +8,8 @@ import { webShare } from './web';
 export interface Share {
   /** Offers the text to other applications; answers whether it went (false when dismissed or unavailable). */
   shareText(text: string): Promise<boolean>;
+  /** Whether this platform has a share sheet at all (a browser without Web Share has none). */
+  canShareText(): boolean;
 }
 
 function chooseShare(): Share {

@@ -16,5 +16,6 @@ export function nativeShare(plugin: () => Promise<SharePlugin>): Share {
         return false;
       }
     },
+    canShareText: () => true,
   };
 }

@@ -10,6 +10,8 @@ declare module '../test_hooks' {
 export interface ShareHooks {
   /** Texts handed to the share sheet, in order. */
   sharedTexts: string[];
+  /** Set by a test to play a browser without a share sheet. */
+  unavailable?: boolean;
 }
 
 export function shareHooks(hooks: TestHooks): ShareHooks {
@@ -25,5 +27,6 @@ export function recordShare(hooks: TestHooks): Share {
       record.sharedTexts.push(text);
       return Promise.resolve(true);
     },
+    canShareText: () => record.unavailable !== true,
   };
 }

@@ -11,4 +11,5 @@ export const webShare: Share = {
       return false;
     }
   },
+  canShareText: () => typeof navigator.share === 'function',
 };
