@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { KeyboardArrowDownIcon } from './icons';
+import { ServerText } from './server_text';
 import styles from './drop_down_menu.module.css';
 
 export interface DropDownMenuProps {
@@ -107,7 +108,7 @@ export function DropDownMenu({
         onClick={() => (place ? close() : open())}
       >
         <span className={styles.value} style={value === null ? (hintStyle ?? itemStyle) : itemStyle}>
-          {value ?? hint ?? ''}
+          <ServerText as="span" text={value ?? hint ?? ''} maxLines={1} />
         </span>
         <span className={styles.arrow} style={{ color: arrowColor }}>
           <KeyboardArrowDownIcon size={arrowSize} />
@@ -140,7 +141,7 @@ export function DropDownMenu({
                   }
                 }}
               >
-                {item}
+                <ServerText as="span" text={item} />
               </li>
             ))}
           </ul>,

@@ -4,6 +4,7 @@ import { AppColors } from '../res/app_colors';
 import { CustomCheckBox } from './custom_check_box';
 import { multiSelectConfirmText, multiSelectSeparator } from './filter_texts';
 import { KeyboardArrowDownIcon } from './icons';
+import { ServerText } from './server_text';
 import styles from './multi_select_dropdown.module.css';
 
 export interface MultiSelectDropdownProps {
@@ -79,9 +80,7 @@ export function MultiSelectDropdown({
         aria-label={hintText}
         onClick={toggleDropdown}
       >
-        <span className={styles.label} style={{ fontSize }}>
-          {label}
-        </span>
+        <ServerText as="span" className={styles.label} style={{ fontSize }} text={label} maxLines={1} />
         <KeyboardArrowDownIcon size={24} className={styles.arrow} />
       </button>
       {isOpen &&
@@ -100,9 +99,12 @@ export function MultiSelectDropdown({
                 <CustomCheckBox
                   key={i}
                   label={
-                    <span className={styles.name} style={{ color: AppColors.paleBlack }}>
-                      {name}
-                    </span>
+                    <ServerText
+                      as="span"
+                      className={styles.name}
+                      style={{ color: AppColors.paleBlack }}
+                      text={name}
+                    />
                   }
                   color={menuColor}
                   value={selectedFlags[i] === true}

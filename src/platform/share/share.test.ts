@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativeShare } from './native';
+import { webShare } from './web';
 
 describe('nativeShare', () => {
   it.each<[string, () => Promise<{ activityType?: string }>, boolean]>([
@@ -15,5 +16,18 @@ describe('nativeShare', () => {
     }));
     expect(await share.shareText('متن ۱')).toBe(expected);
     expect(sent).toEqual([{ text: 'متن ۱' }]);
+  });
+});
+
+describe('webShare', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[string, object, boolean]>([
+    ['a browser with Web Share', { share: async () => undefined }, true],
+    ['a browser without it', {}, false],
+  ])('%s', async (_name, navigatorLike, available) => {
+    vi.stubGlobal('navigator', navigatorLike);
+    expect(webShare.canShareText()).toBe(available);
+    expect(await webShare.shareText('پیوند')).toBe(available);
   });
 });

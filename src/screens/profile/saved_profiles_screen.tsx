@@ -14,6 +14,7 @@ import { CustomShimmer } from '../../widgets/custom_shimmer';
 import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { BookmarkBorderIcon, BookmarkIcon } from '../../widgets/icons';
+import { ServerText } from '../../widgets/server_text';
 import { ThreeBounce } from '../../widgets/three_bounce';
 import { UserAvatar } from '../../widgets/user_avatar';
 import styles from './saved_profiles_screen.module.css';
@@ -153,9 +154,7 @@ function SavedProfileRow({ master, first, busy, onOpen, onToggle }: SavedProfile
             selectedAvatar={user.selectedAvatar}
           />
         </span>
-        <span className={styles.name} dir="auto">
-          {`${user.firstName} ${user.lastName}`}
-        </span>
+        <ServerText as="span" className={styles.name} text={`${user.firstName} ${user.lastName}`} />
       </button>
       {busy ? (
         <span className={styles.busy}>

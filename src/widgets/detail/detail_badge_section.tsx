@@ -1,5 +1,6 @@
 import type { Master } from '../../models/master';
 import { CustomCachedImage } from '../custom_cached_image';
+import { ServerText } from '../server_text';
 import { identityBadgeCaption, identityBadgeIcon } from './detail_texts';
 import styles from './detail_badge_section.module.css';
 
@@ -14,9 +15,7 @@ export function DetailBadgeSection({ master }: { master: Master }) {
           <span className={styles.picture}>
             <CustomCachedImage imageUrl={badge.iconOn} width={50} height={50} fit="cover" />
           </span>
-          <span className={styles.caption} dir="auto">
-            {badge.name}
-          </span>
+          <ServerText as="span" className={styles.caption} text={badge.name} maxLines={1} />
         </div>
       ))}
       <div className={styles.item} data-testid="detail-badge">

@@ -15,6 +15,7 @@ import { CustomShimmer } from '../custom_shimmer';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { BookmarkBorderIcon, BookmarkIcon, ShareIcon } from '../icons';
 import { loginFirstMessage } from '../login_first_texts';
+import { ServerText } from '../server_text';
 import { ThreeBounce } from '../three_bounce';
 import { shareProfileLink } from './share_profile_link';
 import { badgesCaption, bookmarkLabel, experienceCaption, postsCaption, shareLabel } from './detail_texts';
@@ -111,15 +112,17 @@ export function DetailHeaderSection({
       ),
     ],
     [badgesCaption, toPersianDigits(user.approvedBadges?.length ?? 0)],
-    [experienceCaption, toPersianDigits(master.experience)],
+    [experienceCaption, <ServerText key="experience" as="span" text={toPersianDigits(master.experience)} />],
   ];
 
   return (
     <div key={String(isPostsLoading)} className={styles.section} data-testid="detail-header">
       <div className={styles.nameRow}>
-        <h1 className={styles.name} dir="auto">
-          {`${user.firstName} ${user.lastName} (${user.username}@)`}
-        </h1>
+        <ServerText
+          as="h1"
+          className={styles.name}
+          text={`${user.firstName} ${user.lastName} (${user.username}@)`}
+        />
         {control}
       </div>
       <div className={styles.body}>
@@ -127,14 +130,12 @@ export function DetailHeaderSection({
           <div className={styles.counters}>
             {counters.map(([caption, value]) => (
               <div key={caption} className={styles.counter} data-testid={`counter-${caption}`}>
-                <span className={styles.value} dir="auto">
-                  {value}
-                </span>
+                <span className={styles.value}>{value}</span>
                 <span className={styles.caption}>{caption}</span>
               </div>
             ))}
           </div>
-          <div className={styles.bio} dir="auto">
+          <div className={styles.bio}>
             <CollapsingText text={master.bio ?? ''} style={{ fontSize: 'var(--text-body-small-size)' }} />
           </div>
         </div>

@@ -8,6 +8,7 @@ import { pushNamed } from '../../routes';
 import { Registry } from '../../toolkit/registry';
 import { LocationOnIcon, SearchIcon } from '../icons';
 import { placeLabel } from '../place_label';
+import { ServerText } from '../server_text';
 import { searchHint, searchLabel } from './master_service_texts';
 import styles from './master_service_search_section.module.css';
 
@@ -62,9 +63,12 @@ export function MasterServiceSearchSection({
         <button type="button" className={styles.chip} onClick={openFilter} data-testid="location-chip">
           <LocationOnIcon size={28} className={styles.icon} />
           <span className={styles.line} />
-          <span className={styles.label} dir="auto">
-            {placeLabel(city.selectedProvince, city.selectedCities)}
-          </span>
+          <ServerText
+            as="span"
+            className={styles.label}
+            text={placeLabel(city.selectedProvince, city.selectedCities)}
+            maxLines={1}
+          />
         </button>
       )}
       <div className={styles.searchBox}>

@@ -1,4 +1,5 @@
 import type { Master } from '../../models/master';
+import { ServerText } from '../server_text';
 import { UserAvatar } from '../user_avatar';
 import styles from './master_services_items.module.css';
 
@@ -27,18 +28,17 @@ export function MasterServicesItems({ master, onTap }: MasterServicesItemsProps)
           selectedAvatar={user.selectedAvatar}
         />
       </span>
-      <span className={styles.province} dir="auto">
-        {master.province}
-      </span>
+      <ServerText as="span" className={styles.province} text={master.province} maxLines={1} />
       <span className={styles.band}>
         <span className={styles.bar} />
         <span className={styles.names}>
-          <span className={styles.name} dir="auto">
-            {`${user.firstName} ${user.lastName}`}
-          </span>
-          <span className={styles.username} dir="auto">
-            {user.username}
-          </span>
+          <ServerText
+            as="span"
+            className={styles.name}
+            text={`${user.firstName} ${user.lastName}`}
+            maxLines={1}
+          />
+          <ServerText as="span" className={styles.username} text={user.username} maxLines={1} />
         </span>
       </span>
     </button>
