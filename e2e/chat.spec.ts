@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { LONG_CONVERSATION_ID } from '../server/chat_seed';
 import { seed } from '../server/seed';
-import type { ChatConnectionInfo, StandIn } from '../server/test_client';
+import type { ChatConnectionInfo, OverrideSpec, StandIn } from '../server/test_client';
 import {
   chatDeletedText,
   chatSocketFailureText,
@@ -16,6 +16,7 @@ import {
   typingText,
 } from '../src/widgets/chat/chat_texts';
 import { longPressMs, onReadDelayMs } from '../src/widgets/chat/chat_timing';
+import { retryText } from '../src/widgets/custom_error_texts';
 import { route, snackBar, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
@@ -87,6 +88,8 @@ test.describe('the conversation list', () => {
       [4, nameOf(7), filePreviewText, false],
       [5, nameOf(9), null, false],
       [6, nameOf(10), 'بله، چند نمونه کار در صفحه‌ام گذاشته‌ام.', false],
+      // The peer's last message, seen.
+      [2, nameOf(6), data.messages.filter((m) => m.conversationId === 2).at(-1)!.text, false],
     ];
     for (const [id, name, preview, unread] of cases) {
       await expect(row(page, id)).toContainText(name);
@@ -368,5 +371,123 @@ test.describe('a conversation', () => {
     const launched = await page.evaluate(() => window.__tirvo!.launched);
     expect(launched).toHaveLength(1);
     expect(launched[0]).toMatch(/\/media\/chat\/estimate\.pdf$/);
+  });
+});
+
+test.describe('answers of the wrong shape', () => {
+  const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>][] = [
+    ['malformed JSON', { status: 200, raw: '{"results": [', contentType: 'application/json' }],
+    ['an HTML page', { status: 200, raw: '<html><body>502</body></html>', contentType: 'text/html' }],
+    ['null', { status: 200, body: null }],
+    ['an array', { status: 200, body: [] }],
+    ['an empty object', { status: 200, body: {} }],
+    ['wrong types', { status: 200, body: { results: [{ id: 'x', conversation: 'y' }], page_size: 'x' } }],
+    ['a huge string', { status: 200, body: 'ب'.repeat(1_000_000) }],
+    ['1e300', { status: 200, raw: '1e300', contentType: 'application/json' }],
+    ['a server error', { status: 500, raw: 'Internal Server Error' }],
+    // The browser itself tries a dropped request again, several times: the connection stays down for all of them.
+    ['a dropped connection', { drop: true, times: 20 }],
+  ];
+  const failures = answers.slice(-2);
+
+  /** Retries until the view comes back: the dropped connection may still have uses left. */
+  async function recover(retry: Locator, shown: Locator) {
+    await expect(async () => {
+      if (await retry.isVisible()) await retry.click();
+      await expect(shown).toBeVisible({ timeout: 1000 });
+    }).toPass();
+  }
+
+  function watch(app: App) {
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    const tokens = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
+    return { errors, tokens };
+  }
+
+  test('the conversation list shows its retry row for each, and recovers', async ({ app, page, standIn }) => {
+    const { errors, tokens } = watch(app);
+    await standIn.override({ method: 'GET', path: '/api/chat/conversations/', status: 500, times: 1 });
+    await app.storeSession(ALI);
+    await app.start();
+    const token = await tokens();
+    await tabButton(page, 'چت').click();
+    const retry = chatTab(page).getByRole('button', { name: retryText });
+    await expect(retry).toBeVisible();
+    for (const [name, spec] of answers) {
+      await standIn.override({ method: 'GET', path: '/api/chat/conversations/', times: 1, ...spec });
+      await retry.click();
+      await expect(retry, name).toBeVisible();
+      await expect(chatTab(page).getByTestId('chat-list-loading')).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(0);
+    }
+    await recover(retry, rows(page).first());
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('a history page shows its retry row for each, the socket opens all the same, and the history recovers', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, tokens } = watch(app);
+    await openList(app);
+    const token = await tokens();
+    await standIn.override({ method: 'GET', path: '/api/chat/messages/', status: 500, times: 1 });
+    await row(page, LONG_CONVERSATION_ID).click();
+    const retry = screen(page).getByRole('button', { name: retryText });
+    await expect(retry).toBeVisible();
+    await socketOpen(standIn);
+    for (const [name, spec] of answers) {
+      await standIn.override({ method: 'GET', path: '/api/chat/messages/', times: 1, ...spec });
+      await retry.click();
+      await expect(retry, name).toBeVisible();
+      await expect(screen(page).getByTestId('chat-history-loading')).toHaveCount(0);
+    }
+    await recover(retry, bubble(page, history.at(-1)!.text!));
+    expect(await sockets(standIn)).toHaveLength(1);
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('a failed upload keeps the picked file; a failed deletion keeps the message', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors } = watch(app);
+    await openList(app);
+    await openConversation(app);
+    await socketOpen(standIn);
+    const chooser = page.waitForEvent('filechooser');
+    await screen(page).getByRole('button', { name: attachLabel }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    const send = screen(page).getByRole('button', { name: sendLabel });
+    for (const [name, spec] of failures) {
+      await standIn.override({
+        method: 'POST',
+        path: '/api/chat/messages/upload-attachment/',
+        times: 1,
+        ...spec,
+      });
+      await send.click();
+      await expect(send, name).toHaveAttribute('aria-busy', 'false');
+      await expect(screen(page).getByTestId('chat-picked')).toContainText('report.pdf');
+    }
+
+    const ownText = history.filter((m) => m.sender === '2' && m.text !== null).at(-1)!.text!;
+    const ownId = history.filter((m) => m.sender === '2' && m.text !== null).at(-1)!.id;
+    for (const [name, spec] of failures) {
+      await standIn.override({ method: 'DELETE', path: `/api/chat/messages/${ownId}/`, times: 1, ...spec });
+      await bubble(page, ownText).click();
+      await screen(page).getByRole('button', { name: deleteMessageText }).click();
+      await expect(snackBar(page), name).toBeVisible();
+      await expect(bubble(page, ownText)).toBeVisible();
+      await page.clock.runFor(3000);
+    }
+    expect(errors).toEqual([]);
   });
 });
