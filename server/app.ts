@@ -13,7 +13,7 @@ import { badgeRoutes } from './routes/badge';
 import { configurePaymentReturn, printOneTimeCodes } from './routes/account_store';
 import { calculateRoutes } from './routes/calculate';
 import { createChatRelay, type ChatRelay } from './chat_relay';
-import { chatRoutes, chatSockets, chatTestRoutes, chatUploadRoutes } from './routes/chat';
+import { chatRoutes, chatSockets, chatTestRoutes } from './routes/chat';
 import { coreRoutes } from './routes/core';
 import { feedbackRoutes } from './routes/feedback';
 import { forumRoutes } from './routes/forum';
@@ -25,6 +25,7 @@ import { newPostsRoutes } from './routes/new_posts';
 import { postsRoutes, postsTestRoutes } from './routes/posts';
 import { State, type Override, type RecordedField } from './state';
 import { overrideAnswers, testControlRoutes } from './test_controls';
+import { uploadRoutes } from './uploads';
 
 export interface StartOptions {
   /** 0 or absent: any free port. */
@@ -74,10 +75,10 @@ function buildRoutes(): Router {
   badgeRoutes(rest);
   calculateRoutes(rest);
   postsRoutes(rest);
-  newPostsRoutes(rest, routes);
+  newPostsRoutes(rest);
   chatRoutes(routes.under('/api/chat/'));
   paymentRoutes(routes);
-  chatUploadRoutes(routes);
+  uploadRoutes(routes);
   routes.get('/media/*', mediaHandler(MEDIA_ROOT));
   return routes;
 }

@@ -64,8 +64,6 @@ export class State {
   requests: RecordedRequest[] = [];
   /** The open conversation sockets. */
   chatHub = new ChatHub();
-  /** Files sent to conversations, by their name under /media/chat-uploads/. */
-  chatUploads = new Map<string, { contentType: string; data: Buffer }>();
   private accessGrants = new Map<string, AccessGrant>();
   private refreshGrants = new Map<string, number>();
 
@@ -80,7 +78,6 @@ export class State {
     this.overrides = [];
     this.requests = [];
     this.chatHub.reset();
-    this.chatUploads.clear();
     this.accessGrants.clear();
     this.refreshGrants.clear();
   }

@@ -17,6 +17,7 @@ import {
 import type { Router } from '../router';
 import type { AttachmentRecord, ConversationRecord, MessageRecord, UserRecord } from '../seed';
 import { nextId, type State } from '../state';
+import { keepUpload } from '../uploads';
 import {
   CHAT_USER_NOT_FOUND_DETAIL,
   CHAT_WITH_SELF_DETAIL,
@@ -30,7 +31,6 @@ export * from '../chat_texts';
 
 export const DEFAULT_AVATAR = 'avatars/default.png';
 export const CHAT_PAGE_SIZE = 20;
-const UPLOADS = 'chat-uploads';
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 
 /** The chat server always names a picture: the uploaded one, else the default. */
@@ -280,9 +280,9 @@ export function chatRoutes(r: Router): void {
       const messageType = field('message_type')?.data.toString('utf8') ?? 'file';
       const attachments = ctx.state.data.messages.flatMap((m) => m.attachments);
       const attachmentId = nextId(attachments);
-      const name = `${attachmentId}-${safeFileName(file.filename ?? '')}`;
+      const name = `chat-${attachmentId}-${safeFileName(file.filename ?? '')}`;
       const contentType = file.contentType ?? 'application/octet-stream';
-      ctx.state.chatUploads.set(name, { contentType, data: file.data });
+      const path = keepUpload(ctx, name, file.data, contentType);
       const message = postMessage(ctx.state, ctx.origin, conversation, slot, {
         text: null,
         messageType,
@@ -290,7 +290,7 @@ export function chatRoutes(r: Router): void {
           {
             id: attachmentId,
             filename: file.filename ?? name,
-            file: `${UPLOADS}/${name}`,
+            file: path,
             contentType,
             size: file.data.length,
             uploadedAt: new Date().toISOString(),
@@ -300,20 +300,6 @@ export function chatRoutes(r: Router): void {
       json(ctx.res, 201, messageJson(ctx.origin, message));
     }),
   );
-}
-
-/** Files sent to conversations; mounted before the packaged media. */
-export function chatUploadRoutes(r: Router): void {
-  r.get(`/media/${UPLOADS}/:name`, (ctx) => {
-    const upload = ctx.state.chatUploads.get(ctx.params['name'] ?? '');
-    if (!upload) return notFound(ctx.res);
-    ctx.res.writeHead(200, {
-      'Content-Type': upload.contentType,
-      'Content-Length': upload.data.length,
-      'Cache-Control': 'no-store',
-    });
-    ctx.res.end(ctx.method === 'HEAD' ? undefined : upload.data);
-  });
 }
 
 const SOCKET_PATH = /^\/ws\/chat\/([^/]+)\/$/;

@@ -1,9 +1,10 @@
 import { authed } from '../auth';
-import { BLANK_FIELD, json, notFound, REQUIRED_FIELD, type Ctx } from '../http';
+import { BLANK_FIELD, json, REQUIRED_FIELD, type Ctx } from '../http';
 import type { FormPart } from '../multipart';
 import type { Router } from '../router';
-import type { PostItemRecord, SeedData } from '../seed';
+import type { PostItemRecord } from '../seed';
 import { nextId } from '../state';
+import { keepUpload, uploadCount } from '../uploads';
 import { postJson } from './posts';
 
 export const NO_PROFILE_DETAIL = 'ابتدا صفحه عمومی خود را بسازید';
@@ -13,20 +14,6 @@ export const INVALID_ITEM_TYPE = 'نوع فایل باید ۰ یا ۱ باشد';
 export const NOT_A_PICTURE = 'فایل ارسالی عکس نیست';
 export const NOT_A_VIDEO = 'فایل ارسالی فیلم نیست';
 export const TOO_MANY_ITEMS = 'حداکثر شش فایل مجاز است';
-
-interface Upload {
-  data: Buffer;
-  contentType: string;
-}
-
-// Uploads live as long as the seed data they belong to: a reset drops them with it.
-const uploadsOf = new WeakMap<SeedData, Map<string, Upload>>();
-
-function uploads(ctx: Ctx): Map<string, Upload> {
-  let kept = uploadsOf.get(ctx.state.data);
-  if (!kept) uploadsOf.set(ctx.state.data, (kept = new Map()));
-  return kept;
-}
 
 const isJpeg = (data: Buffer) => data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
 const isPng = (data: Buffer) =>
@@ -61,13 +48,12 @@ function itemsOf(parts: readonly FormPart[]): ItemParts[] | { error: Record<stri
 }
 
 function keep(ctx: Ctx, part: FormPart, contentType: string, ending: string): string {
-  const name = `${ctx.state.data.posts.length + 1}_${uploads(ctx).size + 1}.${ending}`;
-  uploads(ctx).set(name, { data: part.data, contentType });
-  return `uploads/${name}`;
+  const name = `${ctx.state.data.posts.length + 1}_${uploadCount(ctx) + 1}.${ending}`;
+  return keepUpload(ctx, name, part.data, contentType);
 }
 
-/** A new post of the signed-in craftsman from a multipart form, its uploads kept in memory and served back. */
-export function newPostsRoutes(rest: Router, root: Router): void {
+/** A new post of the signed-in craftsman from a multipart form, its uploads kept in memory (served by uploadRoutes). */
+export function newPostsRoutes(rest: Router): void {
   rest.post(
     'master/posts/',
     authed((ctx, user) => {
@@ -132,15 +118,4 @@ export function newPostsRoutes(rest: Router, root: Router): void {
       json(ctx.res, 201, postJson(ctx, post, user));
     }),
   );
-
-  root.get('/media/uploads/:name', (ctx) => {
-    const upload = uploads(ctx).get(ctx.params['name'] ?? '');
-    if (!upload) return notFound(ctx.res);
-    ctx.res.writeHead(200, {
-      'Content-Type': upload.contentType,
-      'Content-Length': upload.data.length,
-      'Cache-Control': 'no-store',
-    });
-    ctx.res.end(ctx.method === 'HEAD' ? undefined : upload.data);
-  });
 }
