@@ -139,7 +139,10 @@ test.describe('pages inside tabs', () => {
       .getByRole('button', { name: 'منو' })
       .first()
       .click();
-    await app.page.getByRole('button', { name: 'کیف پول' }).click();
+    await app.page
+      .getByTestId('drawer-entries')
+      .getByRole('button', { name: 'کیف پول', exact: true })
+      .click();
     await expect(
       app.page.locator(`[data-navigator="${navigator}"] [data-testid="wallet-screen"]`),
     ).toBeVisible();

@@ -161,6 +161,24 @@ test.describe('payment', () => {
     expect(await chooses(app)).toHaveLength(1);
   });
 
+  test('with no wallet page open, the return opens one on top that subscribes the charged plan', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openWallet(app, maryam);
+    await standIn.paymentReturn(`${app.origin()}/wallet-payment`);
+    const back = await pay(app, await startPayment(app));
+    await app.pressBack();
+    await expect(wallet(page)).toHaveCount(0);
+
+    await app.injectLink(back);
+    const opened = page.locator('[data-navigator="root"] > [data-route="wallet"]');
+    await expect(opened.getByTestId('wallet-screen')).toHaveAttribute('data-plan', String(plan.id));
+    await expect(snackBar(page)).toHaveText(planChosenText);
+    expect(await chooses(app)).toHaveLength(1);
+  });
+
   test('a return link with another status, or with no charge started, subscribes nothing', async ({
     app,
     page,

@@ -21,11 +21,11 @@ describe('handleAppLink', () => {
       web('/wallet-payment/profile?status=OK&plan=3'),
       { kind: 'openWallet', plan: '3' },
     ],
-    ['a payment link without a plan', web('/wallet-payment?status=OK'), { kind: 'openWallet', plan: null }],
+    ['a payment link without a plan', web('/wallet-payment?status=OK'), { kind: 'openWallet', plan: '' }],
     [
       'a payment link whose plan is not plain digits',
       web('/wallet-payment?status=OK&plan=3%2F..'),
-      { kind: 'openWallet', plan: null },
+      { kind: 'openWallet', plan: '' },
     ],
     ['a payment link with another status', web('/wallet-payment?status=NOK&plan=3'), { kind: 'none' }],
     ['a payment link without a status', web('/wallet-payment?plan=3'), { kind: 'none' }],

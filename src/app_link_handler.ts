@@ -6,7 +6,7 @@ import { parseStrictInt } from './toolkit/strict_int';
 export type AppLinkAction =
   | { kind: 'none' }
   | { kind: 'paymentResult'; plan: string | null }
-  | { kind: 'openWallet'; plan: string | null }
+  | { kind: 'openWallet'; plan: string }
   | { kind: 'openMaster'; id: number }
   | { kind: 'parked'; value: ParkedLink };
 
@@ -40,8 +40,9 @@ export function handleAppLink(url: URL, auth: AuthenticationController, home: Ho
       stream.add(planOf(url));
       return { kind: 'paymentResult', plan: planOf(url) };
     }
-    // The wallet subscribes the plan only when it is the plan of the charge this app started.
-    if (auth.appStarted) return { kind: 'openWallet', plan: planOf(url) };
+    // The wallet subscribes the plan only when it is the plan of the charge this app started; with any other
+    // (none: "") it loads the balance and the status again.
+    if (auth.appStarted) return { kind: 'openWallet', plan: planOf(url) ?? '' };
     home.pendingDeepLink = { name: 'wallet', plan: planOf(url) };
     return { kind: 'parked', value: home.pendingDeepLink };
   }
