@@ -10,6 +10,7 @@ import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
 import { Router } from './router';
 import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
 import { badgeRoutes } from './routes/badge';
+import { projectRoutes } from './routes/project';
 import { configurePaymentReturn, printOneTimeCodes } from './routes/account_store';
 import { calculateRoutes } from './routes/calculate';
 import { createChatRelay, type ChatRelay } from './chat_relay';
@@ -73,6 +74,7 @@ function buildRoutes(): Router {
   homeRoutes(rest);
   forumRoutes(rest);
   badgeRoutes(rest);
+  projectRoutes(rest, routes);
   calculateRoutes(rest);
   postsRoutes(rest);
   newPostsRoutes(rest);
