@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/test_client';
 import { codeHint, enterTitle, phoneHint, sendCodeTitle } from '../src/screens/authentication/auth_texts';
+import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { expect, type App } from './fixtures';
 
 /** Seeded numbers: one with a craftsman profile, one without, and one without an account. */
@@ -55,4 +56,24 @@ export async function signIn(app: App, phone: string): Promise<void> {
   await enterCode(app, phone);
   await expect(route(app.page, 'otp')).toHaveCount(0);
   await expect(route(app.page, 'login')).toHaveCount(0);
+}
+
+/** From the profile tab to the registration page of a number without an account. */
+export async function reachSignup(app: App): Promise<void> {
+  await openSignIn(app);
+  await askForCode(app, newPhone);
+  await enterCode(app, newPhone);
+  await expect(app.page.getByTestId('signup-screen')).toBeVisible();
+}
+
+/** Picks a Jalali day in the picker: years first, then the month, then the day. */
+export async function pickBirthday(page: Page, year: number, month: string, day: number): Promise<void> {
+  await page.getByTestId('birthday-chooser').click();
+  const picker = page.getByTestId('jalali-date-picker');
+  await expect(picker).toHaveAttribute('data-mode', 'year');
+  await picker.getByRole('button', { name: toPersianDigits(year), exact: true }).click();
+  await picker.getByRole('button', { name: month, exact: true }).click();
+  await picker.getByRole('button', { name: toPersianDigits(day), exact: true }).click();
+  await picker.getByRole('button', { name: 'تایید' }).click();
+  await expect(picker).toHaveCount(0);
 }

@@ -24,6 +24,8 @@ declare global {
       /** A JPEG whose stored pixels, turned by its orientation tag, show the upright picture of this size. */
       taggedJpeg(width: number, height: number, orientation: number): Promise<Uint8Array>;
       png(width: number, height: number): Promise<Uint8Array>;
+      /** A large camera-like JPEG (drawn, not pixel by pixel) stored on its side under orientation tag 6. */
+      photo(width: number, height: number): Promise<Uint8Array>;
       look(bytes: Uint8Array): Promise<PictureLook>;
       toArray(bytes: Uint8Array): number[];
     };
@@ -97,13 +99,31 @@ export async function installPictureFixtures(page: Page): Promise<void> {
         }
       }
       context.putImageData(pixels, 0, 0);
-      const jpeg = await encode(canvas, 'image/jpeg');
+      return tagged(await encode(canvas, 'image/jpeg'), orientation);
+    }
+
+    function tagged(jpeg: Uint8Array, orientation: number): Uint8Array {
       const exif = exifSegment(orientation);
       const out = new Uint8Array(jpeg.length + exif.length);
       out.set(jpeg.subarray(0, 2));
       out.set(exif, 2);
       out.set(jpeg.subarray(2), 2 + exif.length);
       return out;
+    }
+
+    async function photo(width: number, height: number): Promise<Uint8Array> {
+      const canvas = new OffscreenCanvas(height, width);
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, height, width);
+      gradient.addColorStop(0, '#365b7a');
+      gradient.addColorStop(1, '#f0c060');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, height, width);
+      for (let i = 0; i < 4000; i++) {
+        context.fillStyle = `hsl(${(i * 37) % 360} 60% ${30 + (i % 50)}%)`;
+        context.fillRect((i * 7919) % height, (i * 104729) % width, 4 + (i % 60), 4 + ((i * 3) % 60));
+      }
+      return tagged(await encode(canvas, 'image/jpeg'), 6);
     }
 
     async function png(width: number, height: number): Promise<Uint8Array> {
@@ -153,6 +173,7 @@ export async function installPictureFixtures(page: Page): Promise<void> {
     (window as unknown as { __pictures: unknown }).__pictures = {
       taggedJpeg,
       png,
+      photo,
       look,
       toArray: (bytes: Uint8Array) => Array.from(bytes),
     };

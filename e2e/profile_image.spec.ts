@@ -6,11 +6,10 @@ import {
   signupTitle,
   usernameLabel,
 } from '../src/screens/authentication/auth_texts';
-import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { saveText, uploadPhotoText } from '../src/widgets/choose_profile_image_texts';
 import { cropButtonText, cropFailureText } from '../src/widgets/image_cropper/crop_texts';
-import { askForCode, enterCode, newPhone, openSignIn, requestsTo, route } from './auth_helpers';
-import { expect, test, type App } from './fixtures';
+import { pickBirthday, reachSignup, requestsTo, route } from './auth_helpers';
+import { expect, test } from './fixtures';
 import { closeColours, installPictureFixtures, quadrantColours } from './picture_fixtures';
 
 const chooser = (page: Page) => page.getByTestId('choose-profile-image');
@@ -42,13 +41,6 @@ const lookAt = (page: Page, src: string) =>
     const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
     return window.__pictures.look(bytes);
   }, src);
-
-async function reachSignup(app: App): Promise<void> {
-  await openSignIn(app);
-  await askForCode(app, newPhone);
-  await enterCode(app, newPhone);
-  await expect(app.page.getByTestId('signup-screen')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await installPictureFixtures(page);
@@ -89,12 +81,7 @@ test("registration: one's own photo is turned upright, cut square and sent as th
   await page.getByRole('textbox', { name: nationalCodeLabel, exact: true }).fill('0087654321');
   await page.getByRole('textbox', { name: firstNameLabel, exact: true }).fill('سارا');
   await page.getByRole('textbox', { name: lastNameLabel, exact: true }).fill('نوری');
-  await page.getByTestId('birthday-chooser').click();
-  const picker = page.getByTestId('jalali-date-picker');
-  await picker.getByRole('button', { name: toPersianDigits(1370), exact: true }).click();
-  await picker.getByRole('button', { name: 'مرداد', exact: true }).click();
-  await picker.getByRole('button', { name: toPersianDigits(3), exact: true }).click();
-  await picker.getByRole('button', { name: 'تایید' }).click();
+  await pickBirthday(page, 1370, 'مرداد', 3);
   await page.getByRole('button', { name: signupTitle }).click();
   await expect(route(page, 'login')).toHaveCount(0);
 

@@ -27,18 +27,19 @@ import {
   askForCode,
   codeField,
   codeOf,
-  enterCode,
   maryamPhone,
   newPhone,
   openSignIn,
   phoneField,
+  pickBirthday,
+  reachSignup,
   requestsTo,
   route,
   signIn,
   snackBar,
   tabButton,
 } from './auth_helpers';
-import { expect, test, type App } from './fixtures';
+import { expect, test } from './fixtures';
 
 const countdown = (page: Page) => page.getByTestId('countdown');
 const secondsLine = (seconds: number) => `${toPersianDigits(seconds)} ${secondsToResendText}`;
@@ -59,12 +60,6 @@ const videoState = (page: Page) =>
   });
 
 /** From the code page of a new number, to the registration page. */
-async function reachSignup(app: App): Promise<void> {
-  await openSignIn(app);
-  await askForCode(app, newPhone);
-  await enterCode(app, newPhone);
-  await expect(app.page.getByTestId('signup-screen')).toBeVisible();
-}
 
 test.describe('sign-in pages', () => {
   test('a known number signs in, returns to where it started, and is still signed in after a reload', async ({
@@ -235,18 +230,6 @@ test.describe('sign-in pages', () => {
 test.describe('registration page', () => {
   const fill = async (page: Page, label: string, text: string) =>
     page.getByRole('textbox', { name: label, exact: true }).fill(text);
-
-  /** Picks a Jalali day in the picker: years first, then the month, then the day. */
-  async function pickBirthday(page: Page, year: number, month: string, day: number): Promise<void> {
-    await page.getByTestId('birthday-chooser').click();
-    const picker = page.getByTestId('jalali-date-picker');
-    await expect(picker).toHaveAttribute('data-mode', 'year');
-    await picker.getByRole('button', { name: toPersianDigits(year), exact: true }).click();
-    await picker.getByRole('button', { name: month, exact: true }).click();
-    await picker.getByRole('button', { name: toPersianDigits(day), exact: true }).click();
-    await picker.getByRole('button', { name: 'تایید' }).click();
-    await expect(picker).toHaveCount(0);
-  }
 
   test('the referral hint stands 2 under its field', async ({ app, page }) => {
     await app.start();

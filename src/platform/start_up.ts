@@ -5,7 +5,10 @@ import { testHooksEnabled } from './test_hooks';
  * nothing for it; test builds load it beside start-up for their recorder.
  */
 export async function startWorkerPool(): Promise<void> {
-  if (testHooksEnabled) void import('./image_worker').then((m) => m.startWorkerPool());
+  if (!testHooksEnabled) return;
+  void import('./image_worker').then((m) => m.startWorkerPool());
+  // Its recorder too, for the benchmarks that compress without opening a page.
+  void import('./video_compressor');
 }
 
 /**

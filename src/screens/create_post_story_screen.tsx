@@ -9,6 +9,7 @@ import { Registry } from '../toolkit/registry';
 import { ButtonItem } from '../widgets/button_item';
 import { CustomTitleSection } from '../widgets/custom_title_section';
 import { showSnackBarMessage } from '../widgets/error_snack_bar';
+import { LinearProgress } from '../widgets/linear_progress';
 import { MyDivider } from '../widgets/my_divider';
 import {
   createButtonText,
@@ -69,16 +70,12 @@ export function CreatePostStoryScreen(_: CreatePostStoryScreenProps) {
             <ThreeBounce color={lightColorScheme.primary} size={30} />
             <span>{postUploadingText}</span>
             {controller.isUploading && (
-              <div
-                className={styles.upload}
-                role="progressbar"
-                aria-valuemin={0}
-                aria-valuemax={100}
-                aria-valuenow={Math.round(controller.uploadProgress * 100)}
-                data-testid="upload-progress"
-              >
-                <div className={styles.uploadFill} style={{ width: `${controller.uploadProgress * 100}%` }} />
-              </div>
+              <LinearProgress
+                value={controller.uploadProgress}
+                width="60%"
+                height={4}
+                testId="upload-progress"
+              />
             )}
           </div>
         ) : (

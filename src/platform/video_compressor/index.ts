@@ -45,6 +45,8 @@ export interface VideoCompressorHooks {
   holdResults: boolean;
   releaseResults(): void;
   makeClip(spec: ClipSpec): Promise<Uint8Array>;
+  /** Compresses the bytes with these options; answers the result's size, or none. */
+  compress(bytes: Uint8Array, options: CompressOptions): Promise<number | null>;
 }
 
 declare module '../test_hooks' {
@@ -65,6 +67,13 @@ function hooks(): VideoCompressorHooks | null {
     holdResults: false,
     releaseResults: () => heldResults.splice(0).forEach((release) => release()),
     makeClip: (spec) => import('./test_clips').then((m) => m.makeClip(spec)),
+    compress: async (bytes, options) => {
+      const compressed = await createVideoCompressor().compressVideo(
+        new Blob([bytes as Uint8Array<ArrayBuffer>]),
+        options,
+      );
+      return compressed?.size ?? null;
+    },
   } satisfies VideoCompressorHooks;
   return all.videoCompressor;
 }

@@ -10,7 +10,8 @@ import { ButtonItem } from '../button_item';
 import { CustomCachedImage } from '../custom_cached_image';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { ThreeBounce } from '../three_bounce';
-import { captionHint, deletePostText, editEmptyCaptionText, editSaveText } from './create_post_texts';
+import { CaptionField } from './caption_field';
+import { deletePostText, editEmptyCaptionText, editSaveText } from './create_post_texts';
 import styles from './edit_post_section.module.css';
 
 /** A thumbnail: a picture's address, or picture bytes. */
@@ -87,16 +88,7 @@ export function EditPostSection({ post }: EditPostSectionProps) {
           );
         })}
       </div>
-      <input
-        className={styles.caption}
-        type="text"
-        dir="auto"
-        placeholder={captionHint}
-        aria-label={captionHint}
-        value={caption}
-        disabled={busy}
-        onChange={(event) => setCaption(event.target.value)}
-      />
+      <CaptionField value={caption} onChange={setCaption} disabled={busy} />
       <div className={styles.action}>
         {isSaving ? (
           <ThreeBounce color={lightColorScheme.primary} size={30} />

@@ -5,6 +5,7 @@ import type {
   SlotOutcome,
 } from '../../controllers/post_controller/create_post_controller';
 import { postProfileKey } from '../../controllers/post_controller/post_controller';
+import { lightColorScheme } from '../../res/color_scheme';
 import { MediaType } from '../../res/enums/media_type';
 import { MessageType } from '../../res/enums/message_type';
 import { pushNamed } from '../../routes';
@@ -14,11 +15,12 @@ import { Registry } from '../../toolkit/registry';
 import { CircularProgress } from '../circular_progress';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { AddIcon, CloseIcon } from '../icons';
+import { LinearProgress } from '../linear_progress';
 import { useObjectUrl } from '../use_object_url';
+import { CaptionField } from './caption_field';
 import {
   addMediaLabel,
   cancelCompressionLabel,
-  captionHint,
   compressFailedText,
   fileTooLargeText,
   preparingText,
@@ -82,24 +84,14 @@ export function PostSection({ controller }: PostSectionProps) {
           />
         ))}
       </div>
-      <CaptionField caption={postProfile.captionController!} />
+      <PostCaption caption={postProfile.captionController!} />
     </div>
   );
 }
 
-function CaptionField({ caption }: { caption: Observable<string> }) {
+function PostCaption({ caption }: { caption: Observable<string> }) {
   const text = useObservable(caption);
-  return (
-    <input
-      className={styles.caption}
-      type="text"
-      dir="auto"
-      placeholder={captionHint}
-      aria-label={captionHint}
-      value={text}
-      onChange={(event) => (caption.value = event.target.value)}
-    />
-  );
+  return <CaptionField value={text} onChange={(value) => (caption.value = value)} />;
 }
 
 interface SlotCellProps {
@@ -119,15 +111,7 @@ function SlotCell({ index, slot, busy, compressing, progress, onTap }: SlotCellP
     content = (
       <div className={styles.preparing}>
         <span>{preparingText}</span>
-        <div
-          className={styles.bar}
-          role="progressbar"
-          aria-valuemin={0}
-          aria-valuemax={100}
-          aria-valuenow={Math.round(progress * 100)}
-        >
-          <div className={styles.barFill} style={{ width: `${Math.min(1, Math.max(0, progress)) * 100}%` }} />
-        </div>
+        <LinearProgress value={progress} trackColor={lightColorScheme.surface} />
       </div>
     );
   } else if (busy) {
