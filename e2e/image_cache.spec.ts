@@ -13,6 +13,14 @@ test.beforeEach(async ({ standIn }) => {
   await standIn.override({ path: '/v2/master/profiles/home/', body: [] });
   await standIn.override({ path: '/v2/home/tips/', body: { count: 0, page_size: 20, results: [] } });
   await standIn.override({ path: '/v2/forum/categories/', body: { count: 0, page_size: 20, results: [] } });
+  await standIn.override({ path: '/v2/home/billboards/', body: { count: 0, page_size: 20, results: [] } });
+  await standIn.override({ path: '/v2/home/reviews/', body: { count: 0, page_size: 20, results: [] } });
+  // The service guide's box picture stays out too.
+  const settings = (await (await fetch(`${standIn.restBase}home/setting/`)).json()) as Record<
+    string,
+    unknown
+  >;
+  await standIn.override({ path: '/v2/home/setting/', body: { ...settings, box_image: '' } });
 });
 
 const iconPaths = [

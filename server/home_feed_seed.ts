@@ -38,7 +38,7 @@ export const billboards: readonly BillboardRecord[] = [
 export const reviews: readonly ReviewRecord[] = [
   {
     id: 1,
-    name: 'مریم احمدی',
+    name: 'نگار صادقی',
     position: 'کارفرما',
     text: 'استادکار خوبی پیدا کردم و کار سقف به‌موقع تمام شد.',
     image: 'avatars/user_1.png',
@@ -46,13 +46,13 @@ export const reviews: readonly ReviewRecord[] = [
   },
   {
     id: 2,
-    name: 'علی رضایی',
+    name: 'بهرام توکلی',
     position: 'استادکار',
     text: 'از طریق برنامه چند پروژه‌ی جدید گرفتم.',
     image: 'avatars/user_11.png',
     stars: '4.5',
   },
-  { id: 3, name: 'زهرا کریمی', position: null, text: null, image: null, stars: null },
+  { id: 3, name: 'سارا نیک‌نام', position: null, text: null, image: null, stars: null },
 ];
 
 export const helpVideos: readonly HelpVideoRecord[] = [
@@ -60,3 +60,26 @@ export const helpVideos: readonly HelpVideoRecord[] = [
   { title: 'ساخت صفحه‌ی عمومی استادکار', video: 'posts/clip_2.webm' },
   { title: 'شارژ کیف پول و خرید اشتراک', video: 'posts/clip_3.webm' },
 ];
+
+export interface TutorialRecord {
+  url: string;
+  author: number | null;
+  title: string;
+  image: string;
+}
+
+const tutorialTopics = [
+  'نصب سقف کاذب کناف',
+  'اجرای دیوار پیش‌ساخته',
+  'درزگیری و بتونه‌کاری',
+  'انتخاب پروفیل مناسب',
+  'نورپردازی مخفی در سقف',
+];
+
+/** Twenty-five articles (a full first page and a short second one); the last address is not a web page. */
+export const tutorials: readonly TutorialRecord[] = Array.from({ length: 25 }, (_, i) => ({
+  url: i === 24 ? 'javascript:alert(1)' : `https://blog.example.ir/articles/${i + 1}`,
+  author: i % 3 === 0 ? null : i + 1,
+  title: `${tutorialTopics[i % tutorialTopics.length]} — بخش ${i + 1}`,
+  image: `posts/post_${(i % 6) + 1}.png`,
+}));

@@ -17,7 +17,7 @@ import { pushNamed } from './routes';
 import { testHooks, testHooksEnabled } from './platform/test_hooks';
 import { SplashScreen } from './screens/splash_screen';
 import { Navigator } from './toolkit/navigator_view';
-import { PagingIndicatorsContext } from './toolkit/paging';
+import { PagingIndicatorsContext } from './toolkit/paging/paging_indicators_context';
 import { Registry } from './toolkit/registry';
 import { pagingIndicators } from './widgets/paging_indicators';
 

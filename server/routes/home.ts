@@ -1,6 +1,6 @@
 import { json, mediaUrl, sendPage } from '../http';
 import type { Router } from '../router';
-import { billboards, helpVideos, reviews } from '../home_feed_seed';
+import { billboards, helpVideos, reviews, tutorials } from '../home_feed_seed';
 import { HAND_MASTER_COUNT } from '../seed';
 import { masterJson } from './master';
 
@@ -70,6 +70,13 @@ export function homeRoutes(r: Router): void {
     sendPage(
       ctx,
       helpVideos.map((h) => ({ title: h.title, video: mediaUrl(ctx, h.video) })),
+    );
+  });
+
+  r.get('home/blogs/', (ctx) => {
+    sendPage(
+      ctx,
+      tutorials.map((t) => ({ ...t, image: mediaUrl(ctx, t.image) })),
     );
   });
 }

@@ -6,7 +6,8 @@ import { HomeSetting } from '../models/home/home_setting';
 import { Tip } from '../models/home/tip';
 import { object, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
-import { readResults } from '../models/page_answer';
+import { readPage, readResults, type PageResult } from '../models/page_answer';
+import { Tutorial } from '../models/tutorial';
 import { Observable } from '../toolkit/observable';
 import { ApiMethod } from './api_controller';
 import { callOr } from './api_core';
@@ -89,6 +90,12 @@ export class HomeController {
         return [video.title, video.video];
       }),
     );
+  }
+
+  /** One page of the service's articles, from page 1; answers (tutorials, page size). */
+  async getTutorials(page: number): Promise<PageResult<Tutorial>> {
+    const read = (data: unknown) => readPage(data, Tutorial.fromJson, 'tutorials');
+    return (await this.get(`home/blogs/?page=${encodeURIComponent(page)}`, read)) ?? [null, 0];
   }
 
   fetchRandomMasters(): Promise<Master[] | null> {

@@ -1,5 +1,4 @@
 import {
-  createContext,
   useContext,
   useEffect,
   useImperativeHandle,
@@ -11,34 +10,8 @@ import {
 } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { useObservable } from '../observable';
+import { PagingIndicatorsContext, type PagingIndicators } from './paging_indicators_context';
 import type { PagingController } from './paging_controller';
-
-/** How a paged list shows its states; the app provides its own once, near the root. */
-export interface PagingIndicators {
-  firstPageProgress: () => ReactNode;
-  firstPageError: (retry: () => void, message: string) => ReactNode;
-  newPageProgress: () => ReactNode;
-  newPageError: (retry: () => void, message: string) => ReactNode;
-  noItemsFound: () => ReactNode;
-}
-
-const plainIndicators: PagingIndicators = {
-  firstPageProgress: () => null,
-  firstPageError: (retry) => (
-    <button type="button" onClick={retry}>
-      ↻
-    </button>
-  ),
-  newPageProgress: () => null,
-  newPageError: (retry) => (
-    <button type="button" onClick={retry}>
-      ↻
-    </button>
-  ),
-  noItemsFound: () => null,
-};
-
-export const PagingIndicatorsContext = createContext<PagingIndicators>(plainIndicators);
 
 export interface PagedListHandle {
   scrollToIndex(index: number, options?: { align?: 'start' | 'center' | 'end' }): void;

@@ -102,3 +102,14 @@ describe('PagingController', () => {
     expect(controller.state.value.status).toBe('completed');
   });
 });
+
+describe('PagingController asked before anyone listens', () => {
+  it('hands the waiting page to the first listener', () => {
+    const controller = new PagingController<number>();
+    controller.requestNextPage();
+    const asked: number[] = [];
+    controller.addPageRequestListener((key) => asked.push(key));
+    controller.addPageRequestListener((key) => asked.push(key * 10));
+    expect(asked).toEqual([1]);
+  });
+});

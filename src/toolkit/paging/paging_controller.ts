@@ -27,6 +27,8 @@ export class PagingController<T> {
   generation = 0;
   private readonly listeners = new Set<PageRequestListener>();
   private requested: number | null = null;
+  /** A page asked for while nobody listened. */
+  private unheard: number | null = null;
 
   constructor(readonly firstPageKey = 1) {
     this.state = new Observable<PagingState<T>>(this.initial());
@@ -56,8 +58,14 @@ export class PagingController<T> {
     return this.state.value.error;
   }
 
+  /** A list view may ask before its page's listener exists (children's effects run first); the ask waits for it. */
   addPageRequestListener(listener: PageRequestListener): () => void {
     this.listeners.add(listener);
+    if (this.unheard !== null) {
+      const key = this.unheard;
+      this.unheard = null;
+      listener(key);
+    }
     return () => this.listeners.delete(listener);
   }
 
@@ -68,6 +76,7 @@ export class PagingController<T> {
     this.requested = nextPageKey;
     if (this.state.value.items.length > 0)
       this.state.value = { ...this.state.value, status: 'loadingNextPage' };
+    if (this.listeners.size === 0) this.unheard = nextPageKey;
     for (const listener of [...this.listeners]) listener(nextPageKey);
   }
 
@@ -107,6 +116,7 @@ export class PagingController<T> {
   refresh(): void {
     this.generation++;
     this.requested = null;
+    this.unheard = null;
     this.state.value = this.initial();
   }
 }
