@@ -341,7 +341,7 @@ test.describe('the history', () => {
     expect(await requestsTo(standIn, `${calculations}?pageKey=4`)).toHaveLength(0);
   });
 
-  test('a failed deletion keeps the row and says why; a pull reloads; a failed first page offers a retry', async ({
+  test('a failed deletion keeps the row and says why; a pull loads the list again', async ({
     app,
     page,
     standIn,
@@ -358,6 +358,9 @@ test.describe('the history', () => {
     await expect(snackBar(page)).toHaveText('محاسبه یافت نشد');
     await expect(first).toHaveAttribute('data-calculation-id', String(firstPage[0]!['id']));
     await expect(first.getByRole('button', { name: deleteButtonTitle })).toBeVisible();
+    // The bar goes after its time; it lies over the top of the page.
+    await page.clock.runFor(3000);
+    await expect(snackBar(page)).toHaveCount(0);
 
     // Pulled down from its top, the list loads again from page 1.
     await standIn.clearRequests();
@@ -367,8 +370,10 @@ test.describe('the history', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 8 });
     await page.mouse.up();
     await expect.poll(async () => (await requestsTo(standIn, `${calculations}?pageKey=1`)).length).toBe(1);
+  });
 
-    await app.pressBack();
+  test('a failed first page offers a retry that loads it again', async ({ app, page, standIn }) => {
+    await openChooser(app, ALI);
     await standIn.override({
       method: 'GET',
       path: calculations,
@@ -380,7 +385,7 @@ test.describe('the history', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByTestId('calculate-history-item').first()).toHaveAttribute(
       'data-calculation-id',
-      String(firstPage[0]!['id']),
+      '1022',
     );
   });
 
