@@ -194,7 +194,8 @@ test.describe('tiles', () => {
     page,
     standIn,
   }) => {
-    await standIn.override({ path: '/v2/home/setting/', delayMs: 1500, times: 1 });
+    // Held past the splash, whose load it joins.
+    await standIn.override({ path: '/v2/home/setting/', delayMs: 4000, times: 1 });
     await app.start();
     await expect(page.getByTestId('nezarat-placeholder')).toBeVisible();
     await expect(page.getByRole('button', { name: settings.nezaratIconTitle })).toBeVisible();

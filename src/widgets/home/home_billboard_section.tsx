@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { homeKey } from '../../controllers/home_controller';
 import { homeNavigatorKey, rootNavigatorKey } from '../../global_configs';
@@ -14,6 +14,7 @@ import { RefreshIcon } from '../icons';
 import { ServerText } from '../server_text';
 import styles from './home_billboard_section.module.css';
 import { bannerRetryText, billboardAutoPlayMs } from './home_sections_texts';
+import { useAutoPlay, useSectionLoad, useSelectedSlide } from './use_section_load';
 
 // The carousel's scroll body is a spring: this settles in about 800 ms and eases out.
 const stepDuration = 24;
@@ -44,35 +45,13 @@ export function openBillboardDestination(destination: HomeBillboardDestination |
   }
 }
 
-type Loaded =
-  | { status: 'loading'; earlier: Loaded | null }
-  | { status: 'failed' }
-  | { status: 'ready'; billboards: BillBoard[] };
-
 /** The home feed's banners: a vertical carousel that steps by itself, with a column of dots. */
 export function HomeBillboardSection() {
-  const [state, setState] = useState<Loaded>({ status: 'loading', earlier: null });
   const [currentIndex, setCurrentIndex] = useState(0);
-
-  const fetchBillboards = useCallback(async () => {
-    let earlier: Loaded | null = null;
-    setState((shown) => {
-      earlier = shown.status === 'loading' ? shown.earlier : shown;
-      return { status: 'loading', earlier };
-    });
-    const list = await Registry.get(homeKey).fetchBillboards();
-    if (list) {
-      setCurrentIndex(Math.floor(list.length / 2));
-      setState({ status: 'ready', billboards: list });
-    } else {
-      // A failed reload shows again what was there.
-      setState(earlier ?? { status: 'failed' });
-    }
-  }, []);
-
-  useEffect(() => {
-    void fetchBillboards();
-  }, [fetchBillboards]);
+  const state = useSectionLoad(
+    () => Registry.get(homeKey).fetchBillboards(),
+    (list) => setCurrentIndex(Math.floor(list.length / 2)),
+  );
 
   if (state.status === 'loading') {
     return (
@@ -87,17 +66,17 @@ export function HomeBillboardSection() {
   if (state.status === 'failed') {
     return (
       <div className={styles.section} data-testid="billboard-retry">
-        <CustomErrorWidget height={200} onRetry={() => void fetchBillboards()} />
+        <CustomErrorWidget height={200} onRetry={state.retry} />
       </div>
     );
   }
-  if (state.billboards.length === 0) return null;
+  if (state.value.length === 0) return null;
   return (
     <BillboardCarousel
-      billboards={state.billboards}
+      billboards={state.value}
       currentIndex={currentIndex}
       onChange={setCurrentIndex}
-      onRetry={() => void fetchBillboards()}
+      onRetry={state.retry}
     />
   );
 }
@@ -119,25 +98,13 @@ function BillboardCarousel({ billboards, currentIndex, onChange, onRetry }: Bill
     startIndex,
     duration: stepDuration,
   });
-  const [held, setHeld] = useState(false);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => onChange(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, onChange]);
-
+  useSelectedSlide(api, onChange);
   // Restarted after every step and every dot tap, so each banner stays for the whole interval.
-  useEffect(() => {
-    if (!api || held || billboards.length < 2) return;
-    const timer = setTimeout(() => api.scrollNext(), billboardAutoPlayMs);
-    return () => clearTimeout(timer);
-  }, [api, held, billboards.length, currentIndex]);
-
-  const release = () => setHeld(false);
+  const holding = useAutoPlay(api, {
+    intervalMs: billboardAutoPlayMs,
+    count: billboards.length,
+    currentIndex,
+  });
   return (
     <div className={styles.section}>
       <div className={styles.frame}>
@@ -146,10 +113,7 @@ function BillboardCarousel({ billboards, currentIndex, onChange, onRetry }: Bill
           ref={viewportRef}
           data-testid="billboard"
           data-current={currentIndex}
-          onPointerDown={() => setHeld(true)}
-          onPointerUp={release}
-          onPointerCancel={release}
-          onPointerLeave={release}
+          {...holding}
         >
           <div className={styles.container}>
             {billboards.map((billboard, index) => (

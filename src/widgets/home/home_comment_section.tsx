@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { homeKey } from '../../controllers/home_controller';
 import { rootNavigatorKey } from '../../global_configs';
@@ -15,38 +15,18 @@ import { StarIcon } from '../icons';
 import { ServerText } from '../server_text';
 import styles from './home_comment_section.module.css';
 import { reviewButtonText, reviewLoginMessage, reviewsAutoPlayMs } from './home_sections_texts';
+import { useAutoPlay, useSectionLoad, useSelectedSlide } from './use_section_load';
 
 const stepDuration = 24;
-
-type Loaded =
-  | { status: 'loading'; earlier: Loaded | null }
-  | { status: 'failed' }
-  | { status: 'ready'; comments: HomeComment[] };
 
 /** The users' reviews: a carousel of cards whose middle one shows its text, and the button to write one. */
 export function HomeCommentSection() {
   const navigator = useNavigator();
-  const [state, setState] = useState<Loaded>({ status: 'loading', earlier: null });
   const [currentIndex, setCurrentIndex] = useState(0);
-
-  const fetchComments = useCallback(async () => {
-    let earlier: Loaded | null = null;
-    setState((shown) => {
-      earlier = shown.status === 'loading' ? shown.earlier : shown;
-      return { status: 'loading', earlier };
-    });
-    const list = await Registry.get(homeKey).fetchComments();
-    if (list) {
-      setCurrentIndex(Math.floor(list.length / 2));
-      setState({ status: 'ready', comments: list });
-    } else {
-      setState(earlier ?? { status: 'failed' });
-    }
-  }, []);
-
-  useEffect(() => {
-    void fetchComments();
-  }, [fetchComments]);
+  const state = useSectionLoad(
+    () => Registry.get(homeKey).fetchComments(),
+    (list) => setCurrentIndex(Math.floor(list.length / 2)),
+  );
 
   const openDialog = () => {
     if (Registry.get(authenticationKey).user === null) {
@@ -70,14 +50,14 @@ export function HomeCommentSection() {
   if (state.status === 'failed') {
     return (
       <div className={styles.section} data-testid="reviews-retry">
-        <CustomErrorWidget height={200} onRetry={() => void fetchComments()} />
+        <CustomErrorWidget height={200} onRetry={state.retry} />
       </div>
     );
   }
-  if (state.comments.length === 0) return null;
+  if (state.value.length === 0) return null;
   return (
     <div className={styles.section}>
-      <ReviewsCarousel comments={state.comments} currentIndex={currentIndex} onChange={setCurrentIndex} />
+      <ReviewsCarousel comments={state.value} currentIndex={currentIndex} onChange={setCurrentIndex} />
       <div style={{ height: 14 }} />
       <button type="button" className={styles.reviewButton} onClick={openDialog}>
         {reviewButtonText}
@@ -103,28 +83,8 @@ function ReviewsCarousel({ comments, currentIndex, onChange }: ReviewsCarouselPr
     startIndex,
     duration: stepDuration,
   });
-  const [held, setHeld] = useState(false);
-
-  useEffect(() => {
-    if (!api) return;
-    const onSelect = () => onChange(api.selectedScrollSnap());
-    api.on('select', onSelect);
-    return () => {
-      api.off('select', onSelect);
-    };
-  }, [api, onChange]);
-
-  // After the last card the automatic play goes back to the first.
-  useEffect(() => {
-    if (!api || held || comments.length < 2) return;
-    const timer = setTimeout(() => {
-      if (api.canScrollNext()) api.scrollNext();
-      else api.scrollTo(0);
-    }, reviewsAutoPlayMs);
-    return () => clearTimeout(timer);
-  }, [api, held, comments.length, currentIndex]);
-
-  const release = () => setHeld(false);
+  useSelectedSlide(api, onChange);
+  const holding = useAutoPlay(api, { intervalMs: reviewsAutoPlayMs, count: comments.length, currentIndex });
   return (
     <div
       className={styles.viewport}
@@ -132,10 +92,7 @@ function ReviewsCarousel({ comments, currentIndex, onChange }: ReviewsCarouselPr
       dir="rtl"
       data-testid="reviews"
       data-current={currentIndex}
-      onPointerDown={() => setHeld(true)}
-      onPointerUp={release}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      {...holding}
     >
       <div className={styles.container}>
         {comments.map((comment, index) => {

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
-import { homeKey, type HomeInstruction } from '../../controllers/home_controller';
+import { homeKey } from '../../controllers/home_controller';
 import type { HomeSetting } from '../../models/home/home_setting';
 import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
@@ -12,6 +11,7 @@ import { PlayArrowIcon, StarIcon } from '../icons';
 import { ServerText } from '../server_text';
 import styles from './home_instruction_section.module.css';
 import { guideProjectsLabel, guideRatingLabel, guideTitle } from './home_sections_texts';
+import { useSectionLoad } from './use_section_load';
 
 export interface HomeInstructionSectionProps {
   settings: HomeSetting | null;
@@ -19,28 +19,10 @@ export interface HomeInstructionSectionProps {
   onRetry: () => void;
 }
 
-type Loaded =
-  | { status: 'loading'; earlier: HomeInstruction[] | null }
-  | { status: 'done'; videos: HomeInstruction[] | null };
-
 /** The service guide: the service's figures from the home settings and the help videos. */
 export function HomeInstructionSection({ settings, isLoading, onRetry }: HomeInstructionSectionProps) {
   const navigator = useNavigator();
-  const [state, setState] = useState<Loaded>({ status: 'loading', earlier: null });
-
-  const fetchHomeInstructions = useCallback(async () => {
-    let earlier: HomeInstruction[] | null = null;
-    setState((shown) => {
-      earlier = shown.status === 'loading' ? shown.earlier : shown.videos;
-      return { status: 'loading', earlier };
-    });
-    const list = await Registry.get(homeKey).fetchHomeInstructions();
-    setState({ status: 'done', videos: list ?? earlier });
-  }, []);
-
-  useEffect(() => {
-    void fetchHomeInstructions();
-  }, [fetchHomeInstructions]);
+  const state = useSectionLoad(() => Registry.get(homeKey).fetchHomeInstructions());
 
   const stars = (
     <span className={styles.stars}>
@@ -59,10 +41,10 @@ export function HomeInstructionSection({ settings, isLoading, onRetry }: HomeIns
     );
   } else if (settings === null) {
     list = <CustomErrorWidget height={200} onRetry={onRetry} />;
-  } else if (state.videos === null) {
-    list = <CustomErrorWidget height={200} onRetry={() => void fetchHomeInstructions()} />;
+  } else if (state.status === 'failed') {
+    list = <CustomErrorWidget height={200} onRetry={state.retry} />;
   } else {
-    list = state.videos.map(([title, video], index) => (
+    list = state.value.map(([title, video], index) => (
       <div key={index} className={styles.video} data-testid="help-video">
         <button
           type="button"
