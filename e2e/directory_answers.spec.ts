@@ -1,0 +1,199 @@
+import type { Locator, Page } from '@playwright/test';
+import type { OverrideSpec } from '../server/test_client';
+import { mastersLabel } from '../src/screens/home/home_texts';
+import { allProvincesName } from '../src/models/province';
+import { retryText } from '../src/widgets/custom_error_texts';
+import { callText } from '../src/widgets/detail/detail_texts';
+import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
+import { provinceHint } from '../src/widgets/filter_texts';
+import { requestsTo } from './auth_helpers';
+import { expect, test, type App } from './fixtures';
+
+// Answers of the wrong shape, failed and dropped, to every call of the directory, the filter dialog, the saved
+// craftsmen and the craftsman page: no page error, nothing left loading, the earlier data and the tokens kept.
+const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>][] = [
+  ['malformed JSON', { status: 200, raw: '{"results": [', contentType: 'application/json' }],
+  ['an HTML page', { status: 200, raw: '<html><body>502</body></html>', contentType: 'text/html' }],
+  ['null', { status: 200, body: null }],
+  ['an array', { status: 200, body: [] }],
+  ['an empty object', { status: 200, body: {} }],
+  ['wrong types', { status: 200, body: { results: 'x', id: 'x', page_size: 'x', user: 5, phone: 9 } }],
+  ['a huge string', { status: 200, body: 'ب'.repeat(1_000_000) }],
+  ['1e300', { status: 200, raw: '1e300', contentType: 'application/json' }],
+  ['a server error', { status: 500, raw: 'Internal Server Error' }],
+  // The browser tries a dropped request again by itself: the connection stays down for all of them.
+  ['a dropped connection', { drop: true, times: 20 }],
+];
+
+const home = (page: Page) => page.locator('[data-navigator="home"]');
+const directory = (page: Page) => home(page).getByTestId('master-services-screen');
+const tiles = (page: Page) => directory(page).getByTestId('master-tile');
+const details = (page: Page) => page.getByTestId('details-screen');
+
+async function watch(app: App) {
+  const errors: string[] = [];
+  app.page.on('pageerror', (error) => errors.push(error.message));
+  await app.storeSession(2);
+  const tokens = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
+  return { errors, tokens };
+}
+
+/** Scrolls the page that holds the element, and lets the list see the scrolling end (it takes taps again). */
+async function scrollTo(app: App, inside: Locator, where: 'top' | 'end'): Promise<void> {
+  await inside.evaluate((el, end) => {
+    let scroller: HTMLElement | null = el.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
+    scroller?.scrollTo(0, end ? scroller.scrollHeight : 0);
+  }, where === 'end');
+  await app.page.clock.runFor(300);
+}
+
+/** Waits until the list has stopped asking for pages, so that an override meets the request it is meant for. */
+async function settle(app: App, path: string): Promise<void> {
+  let before = -1;
+  for (;;) {
+    await app.page.clock.runFor(200);
+    const now = (await app.standIn.requests()).filter((r) => r.path.startsWith(path)).length;
+    if (now === before) return;
+    before = now;
+  }
+}
+
+test.describe('answers of the wrong shape', () => {
+  test('the directory shows its retry row for a first and a later page, keeping the tiles it had', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, tokens } = await watch(app);
+    await app.start();
+    const token = await tokens();
+    await page.getByRole('button', { name: mastersLabel }).click();
+    await expect(tiles(page).first()).toBeVisible();
+    const retry = directory(page).getByRole('button', { name: retryText });
+    for (const [name, spec] of answers) {
+      // A first page: the search restarts the list.
+      await settle(app, '/v2/master/profiles/?');
+      await standIn.override({ method: 'GET', path: '/v2/master/profiles/', times: 1, ...spec });
+      // Wherever the list stands: a tap as such is not what is tested here.
+      await directory(page).getByRole('button', { name: 'جستجو' }).dispatchEvent('click');
+      await expect(retry, name).toBeVisible();
+      await expect(directory(page).getByTestId('masters-loading')).toHaveCount(0);
+      // The dropped connection comes last and stays down.
+      if (spec.drop) break;
+      await retry.dispatchEvent('click');
+      await expect(tiles(page).first()).toBeVisible();
+      // A later page: the tiles loaded so far stay.
+      await settle(app, '/v2/master/profiles/?');
+      await standIn.override({ method: 'GET', path: '/v2/master/profiles/', times: 1, ...spec });
+      await scrollTo(app, directory(page).getByTestId('masters-grid'), 'end');
+      await expect(retry, name).toBeVisible();
+      expect(await tiles(page).count()).toBeGreaterThan(0);
+      await retry.dispatchEvent('click');
+      await expect(retry).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('the filter dialog offers the place pickers and no badges when provinces and badge types fail', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, tokens } = await watch(app);
+    // Every fetch of the provinces fails, so the picker fetches them itself each time the dialog opens.
+    await standIn.override({ method: 'GET', path: '/v2/core/provinces/', status: 500, raw: 'x' });
+    await app.start();
+    const token = await tokens();
+    await page.getByRole('button', { name: mastersLabel }).click();
+    const dialog = page.getByTestId('filter-section');
+    for (const [name, spec] of answers) {
+      await standIn.override({ method: 'GET', path: '/v2/core/provinces/', times: 1, ...spec });
+      await standIn.override({ method: 'GET', path: '/v2/badge/types/', times: 1, ...spec });
+      await directory(page).getByTestId('location-chip').click();
+      await expect(dialog.getByRole('button', { name: provinceHint }), name).toBeVisible();
+      await expect(dialog.getByTestId('address-loading')).toHaveCount(0);
+      await expect(dialog.getByTestId('badge-field')).toHaveCount(0);
+      await dialog.getByRole('button', { name: provinceHint }).click();
+      await expect(page.getByRole('listbox').getByRole('option')).toHaveText([allProvincesName]);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
+      await expect(dialog).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('the saved craftsmen show their retry row', async ({ app, page, standIn }) => {
+    const { errors, tokens } = await watch(app);
+    await app.start();
+    const token = await tokens();
+    const screen = page.getByTestId('saved-profiles-screen');
+    for (const [name, spec] of answers) {
+      await standIn.override({ method: 'GET', path: '/v2/master/saved-profiles/', times: 1, ...spec });
+      await home(page).getByRole('button', { name: 'منو' }).first().click();
+      await page.getByTestId('drawer').getByText(userEntryTitles[3], { exact: true }).click();
+      await expect(screen.getByRole('button', { name: retryText }), name).toBeVisible();
+      await expect(screen.getByTestId('saved-profiles-loading')).toHaveCount(0);
+      if (!spec.drop) {
+        await screen.getByRole('button', { name: retryText }).click();
+        await expect(screen.getByTestId('saved-profile').first()).toBeVisible();
+      }
+      await app.pressBack();
+      await expect(screen).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+
+  test('the craftsman page shows its retry rows; a call, a bookmark and a chat leave nothing loading', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const { errors, tokens } = await watch(app);
+    await app.start();
+    const token = await tokens();
+    for (const [name, spec] of answers) {
+      await standIn.override({ method: 'GET', path: '/v2/master/profiles/1', times: 1, ...spec });
+      await standIn.override({ method: 'GET', path: '/v2/master/posts/', times: 1, ...spec });
+      await page.evaluate((id) => window.__tirvo!.injectLink(`${location.origin}/app/profile/?id=${id}`), 1);
+      const page1 = details(page).last();
+      await expect(page1.getByTestId('detail-retry'), name).toBeVisible();
+      await expect(page1.getByTestId('detail-loading')).toHaveCount(0);
+      // The profile's retry row and the posts' one.
+      await expect(page1.getByRole('button', { name: retryText })).toHaveCount(2);
+      if (spec.drop) break;
+      await page1.getByTestId('detail-retry').getByRole('button').click();
+      await expect(page1.getByTestId('detail-header')).toBeVisible();
+
+      for (const [method, path, tap] of [
+        [
+          'POST',
+          '/v2/master/get-phone/',
+          () => page1.getByRole('button', { name: callText, exact: true }).click(),
+        ],
+        ['POST', '/v2/master/saved-profiles/', () => page1.getByTestId('detail-bookmark').click()],
+        [
+          'POST',
+          '/api/chat/conversations/',
+          () => page1.getByRole('button', { name: 'چت', exact: true }).click(),
+        ],
+      ] as const) {
+        const before = (await requestsTo(standIn, path)).length;
+        await standIn.override({ method, path, times: 1, ...spec });
+        await tap();
+        await expect.poll(async () => (await requestsTo(standIn, path)).length).toBeGreaterThan(before);
+        await expect(page1.getByTestId('three-bounce')).toHaveCount(0);
+        await page.clock.runFor(3000);
+      }
+      expect(await page.evaluate(() => window.__tirvo!.launched)).toEqual([]);
+      await expect(page.locator('[data-route="chatMessage"]')).toHaveCount(0);
+      await app.pressBack();
+      await expect(details(page)).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+    expect(await tokens()).toBe(token);
+  });
+});
