@@ -66,6 +66,9 @@ export async function reachSignup(app: App): Promise<void> {
   await expect(app.page.getByTestId('signup-screen')).toBeVisible();
 }
 
+export const fill = async (page: Page, label: string, text: string) =>
+  page.getByRole('textbox', { name: label, exact: true }).fill(text);
+
 /** Picks a Jalali day in the picker: years first, then the month, then the day. */
 export async function pickBirthday(page: Page, year: number, month: string, day: number): Promise<void> {
   await page.getByTestId('birthday-chooser').click();

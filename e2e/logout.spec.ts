@@ -111,7 +111,7 @@ test.describe('logout dialog', () => {
 
     await signIn(app, maryamPhone);
     await expect(page.getByTestId('not-activate-profile')).toHaveAttribute('data-need-login', 'false');
-    await expect(page.getByText('مریم احمدی')).toBeVisible();
+    await expect(page.getByTestId('not-activate-profile').getByText('مریم احمدی')).toBeVisible();
     await expect(page.getByTestId('details-screen')).toHaveCount(0);
     // The home feed may list the former user as a craftsman; the user's own places must not.
     await expect(page.locator('[data-navigator="profile"]').getByText('علی')).toHaveCount(0);

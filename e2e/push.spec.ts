@@ -31,7 +31,7 @@ test.describe('push messages', () => {
     expect(visitor!.headers.authorization).toBeUndefined();
     expect(user!.headers.authorization).toMatch(/^Bearer .+/);
     expect(user!.body).toEqual(visitor!.body);
-    await expect(page.getByText('مریم احمدی')).toBeVisible();
+    await expect(page.getByTestId('not-activate-profile').getByText('مریم احمدی')).toBeVisible();
   });
 
   test('a user signed in at start registers nothing at start', async ({ app, page, standIn }) => {

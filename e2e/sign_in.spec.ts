@@ -27,6 +27,7 @@ import {
   askForCode,
   codeField,
   codeOf,
+  fill,
   maryamPhone,
   newPhone,
   openSignIn,
@@ -59,8 +60,6 @@ const videoState = (page: Page) =>
     };
   });
 
-/** From the code page of a new number, to the registration page. */
-
 test.describe('sign-in pages', () => {
   test('a known number signs in, returns to where it started, and is still signed in after a reload', async ({
     app,
@@ -85,14 +84,14 @@ test.describe('sign-in pages', () => {
     await expect(route(page, 'login')).toHaveCount(0);
     await expect(page.getByTestId('main-screen')).toHaveAttribute('data-tab', '0');
     await expect(page.getByTestId('not-activate-profile')).toHaveAttribute('data-need-login', 'false');
-    await expect(page.getByText('مریم احمدی')).toBeVisible();
+    await expect(page.getByTestId('not-activate-profile').getByText('مریم احمدی')).toBeVisible();
     const [verify] = await requestsTo(standIn, '/v2/accounts/verify-otp/');
     expect(verify!.body).toEqual({ phone: maryamPhone, otp: code });
 
     await page.reload();
     await app.passSplash();
     await tabButton(page, 'پروفایل').click();
-    await expect(page.getByText('مریم احمدی')).toBeVisible();
+    await expect(page.getByTestId('not-activate-profile').getByText('مریم احمدی')).toBeVisible();
   });
 
   test('a user with a craftsman profile lands on it', async ({ app, page }) => {
@@ -228,9 +227,6 @@ test.describe('sign-in pages', () => {
 });
 
 test.describe('registration page', () => {
-  const fill = async (page: Page, label: string, text: string) =>
-    page.getByRole('textbox', { name: label, exact: true }).fill(text);
-
   test('the referral hint stands 2 under its field', async ({ app, page }) => {
     await app.start();
     await reachSignup(app);

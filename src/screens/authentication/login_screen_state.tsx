@@ -47,6 +47,8 @@ export function LoginScreenState() {
     try {
       const latin = toLatinDigits(phone);
       const [registered, ok] = await auth.login(latin);
+      // A page left while its call ran changes no route when the answer comes.
+      if (!route.isActive) return;
       if (ok) {
         void pushNamed(navigator, 'otp', {
           phone: latin,

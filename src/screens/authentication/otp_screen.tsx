@@ -71,15 +71,22 @@ export function OtpScreen({ phone, isRegistered, videoController, signInRoute }:
     try {
       const [ok, otpProof] = await auth.verifyOtp(toLatinDigits(code), toLatinDigits(phone));
       if (ok && isRegistered) {
-        if (await auth.getUser()) {
+        const signedIn = await auth.getUser();
+        if (signedIn) {
           await master.getUserMaster();
           void push.sendFirebaseToken(true).catch(() => undefined);
+        }
+        // The sign-in is kept, but a page left while its calls ran changes no route when they answer.
+        if (!route.isActive) return;
+        if (signedIn) {
           // The sign-in road's own pages, wherever they stand now.
           navigator.removeRoute(route);
           navigator.removeRoute(signInRoute);
         } else {
           showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
         }
+      } else if (!route.isActive) {
+        return;
       } else if (ok) {
         const signup = { phone, otpProof: otpProof ?? '', videoController, signInRoute };
         if (route.isCurrent) {

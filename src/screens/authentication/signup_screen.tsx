@@ -115,10 +115,14 @@ export function SignupScreen({ phone, otpProof, videoController, signInRoute }: 
         username,
         referralCode: toLatinDigits(referralCode.trim()),
       });
-      if (!registered) return failure(auth.errorMessage ?? '');
-      if (!(await auth.getUser())) return failure(auth.errorMessage ?? '');
-      await master.getUserMaster();
-      void push.sendFirebaseToken(true).catch(() => undefined);
+      const signedIn = registered && (await auth.getUser());
+      if (signedIn) {
+        await master.getUserMaster();
+        void push.sendFirebaseToken(true).catch(() => undefined);
+      }
+      // The account is kept, but a page left while its calls ran changes no route when they answer.
+      if (!route.isActive) return;
+      if (!signedIn) return failure(auth.errorMessage ?? '');
       navigator.removeRoute(route);
       navigator.removeRoute(signInRoute);
     } finally {
