@@ -34,8 +34,9 @@ test.describe('system insets', () => {
     const drawer = page.locator(`[data-route="${drawerRouteName}"]`);
     const close = drawer.getByRole('button', { name: 'بستن' });
     await expect(close).toBeVisible();
+    // Once the drawer has slid into place.
+    await expect.poll(async () => (await box(drawer.locator('header'))).y).toBe(0);
     expect((await box(close)).y).toBeGreaterThanOrEqual(insets.top);
-    expect((await box(drawer.locator('header'))).y).toBe(0);
     await page.screenshot({ path: 'test-results/insets-drawer.png' });
 
     await drawer.getByTestId('drawer-entries').getByRole('button').nth(1).click();
