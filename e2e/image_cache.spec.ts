@@ -6,8 +6,8 @@ import { defaultImage } from '../src/widgets/image_cache/default_image';
 import { imageCacheName } from '../src/widgets/image_cache/image_cache_protocol';
 import { expect, test } from './fixtures';
 
-// The download-links sheet shows its icons through the picture cache; a version answer of "ok" opens it. The
-// home feed below it and the forum tab show no pictures, so only the icons reach the cache.
+// The download-links sheet shows its icons through the picture cache; a version answer of "ok" opens it. The home
+// feed below it shows pictures of its own through the same cache, so the checks leave the stand-in's other media out.
 test.beforeEach(async ({ standIn }) => {
   await standIn.override({ path: '/v2/core/latest-version/', body: [{ code: '1.0.0', state: 'ok' }] });
   await standIn.override({ path: '/v2/master/profiles/home/', body: [] });
@@ -46,7 +46,13 @@ async function expectIconsDrawnFromBytes(page: Page): Promise<void> {
 const cachedAddresses = (page: Page) =>
   page.evaluate(async (name) => {
     const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+    return (
+      (await cache.keys())
+        .map((request) => new URL(request.url).pathname)
+        // The feed's own pictures are the stand-in's other media; anything else counts.
+        .filter((path) => !path.startsWith('/media/') || path.startsWith('/media/icons/'))
+        .sort()
+    );
   }, imageCacheName);
 
 test('pictures shown before a reload come from the cache after it, without a request', async ({
@@ -56,7 +62,7 @@ test('pictures shown before a reload come from the cache after it, without a req
 }) => {
   const iconFetches = async () =>
     (await standIn.requests())
-      .filter((r) => r.path.startsWith('/media/'))
+      .filter((r) => r.path.startsWith('/media/icons/'))
       .map((r) => r.path)
       .sort();
 
