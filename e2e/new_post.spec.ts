@@ -14,6 +14,7 @@ import {
 import { newPostText } from '../src/widgets/detail/detail_texts';
 import { cropButtonText } from '../src/widgets/image_cropper/crop_texts';
 import { snackBar, tabButton } from './auth_helpers';
+import type { OverrideSpec } from '../server/test_client';
 import { expect, test, type App } from './fixtures';
 import { installPictureFixtures } from './picture_fixtures';
 
@@ -293,4 +294,57 @@ test('a failed upload keeps the slots and the caption, and the next press sends 
   await page.getByRole('button', { name: createButtonText }).click();
   await expect(snackBar(page)).toHaveText(postCreatedText);
   await expect(newPostPage(page)).toHaveCount(0);
+});
+
+test.describe('answers of the wrong shape', () => {
+  // The body of a success is not read: any 2xx makes the post; every failure keeps the page as it was.
+  const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>, created: boolean][] = [
+    ['malformed JSON', { status: 201, raw: '{"id": ', contentType: 'application/json' }, true],
+    ['an HTML page', { status: 200, raw: '<html><body>502</body></html>', contentType: 'text/html' }, true],
+    ['null', { status: 201, body: null }, true],
+    ['an array', { status: 201, body: [] }, true],
+    ['wrong types', { status: 201, body: { id: 'x', items: 5 } }, true],
+    ['a huge string', { status: 201, body: 'ب'.repeat(1_000_000) }, true],
+    ['1e300', { status: 201, raw: '1e300', contentType: 'application/json' }, true],
+    ['a server error', { status: 500, raw: 'Internal Server Error' }, false],
+    ['a refusal with an empty object', { status: 400, body: {} }, false],
+    // The browser itself tries a dropped request again, several times: the connection stays down for all of them.
+    ['a dropped connection', { drop: true, times: 20 }, false],
+  ];
+
+  test('no page error, no endless loading, the slots and caption kept on a failure, the tokens kept', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const token = () => page.evaluate(() => localStorage.getItem('tirvo-access_token'));
+    const before = await token();
+    const picture = await pictureFile(page, 400, 400);
+    await openNewPost(app);
+    for (const [name, spec, created] of answers) {
+      if ((await newPostPage(page).count()) === 0) {
+        await ownPage(page).getByTestId('detail-buttons').getByRole('button', { name: newPostText }).click();
+      }
+      if ((await slot(page, 0).getAttribute('data-state')) !== 'image') {
+        await pick(page, 0, picture);
+        await cutOnCropPage(app);
+      }
+      await page.getByRole('textbox', { name: captionHint }).fill(`کپشن ${name}`);
+      await standIn.override({ method: 'POST', path: '/v2/master/posts/', times: 1, ...spec });
+      await page.getByRole('button', { name: createButtonText }).click();
+      if (created) {
+        await expect(newPostPage(page), name).toHaveCount(0);
+        await expect(snackBar(page)).toHaveText(postCreatedText);
+      } else {
+        await expect(page.getByRole('button', { name: createButtonText }), name).toBeVisible();
+        await expect(snackBar(page)).toBeVisible();
+        await expect(slot(page, 0)).toHaveAttribute('data-state', 'image');
+        await expect(page.getByRole('textbox', { name: captionHint })).toHaveValue(`کپشن ${name}`);
+      }
+    }
+    expect(errors).toEqual([]);
+    expect(await token()).toBe(before);
+  });
 });

@@ -8,6 +8,7 @@ import {
 } from '../src/screens/authentication/auth_texts';
 import { saveText, uploadPhotoText } from '../src/widgets/choose_profile_image_texts';
 import { cropButtonText, cropFailureText } from '../src/widgets/image_cropper/crop_texts';
+import { unreadableFileText } from '../src/widgets/post/create_post_texts';
 import { pickBirthday, reachSignup, requestsTo, route } from './auth_helpers';
 import { expect, test } from './fixtures';
 import { closeColours, installPictureFixtures, quadrantColours } from './picture_fixtures';
@@ -105,8 +106,9 @@ test('the chooser keeps the last good photo, and only a cut picture is answered'
   await page.getByTestId('avatar-chooser').click();
   const preview = chooser(page).getByTestId('cropped-preview');
 
-  // A file that is no picture, with nothing picked before: nothing opens.
+  // A file that is no picture, with nothing picked before: refused, and nothing opens.
   await upload(page, textFile);
+  await expect(page.getByTestId('snack-bar')).toHaveText(unreadableFileText);
   await expect(chooser(page).getByRole('button', { name: uploadPhotoText })).toBeVisible();
   await expect(cropDialog(page)).toHaveCount(0);
 

@@ -3,9 +3,12 @@ import { ImageController } from '../controllers/image_controller/image_controlle
 import { filePicker } from '../platform/file_picker';
 import { pushNamed } from '../routes';
 import { lightColorScheme } from '../res/color_scheme';
+import { MessageType } from '../res/enums/message_type';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
 import { toPersianDigits } from '../toolkit/persian_digits';
 import { ButtonItem } from './button_item';
+import { showSnackBarMessage } from './error_snack_bar';
+import { unreadableFileText } from './post/create_post_texts';
 import { chooseAvatarTitle, saveText, uploadingText, uploadPhotoText } from './choose_profile_image_texts';
 import { MyDivider } from './my_divider';
 import { ThreeBounce } from './three_bounce';
@@ -35,6 +38,9 @@ export function ChooseProfileImage() {
   const preview = useObjectUrl(croppedBytes);
 
   const close = (choice: ProfileImageChoice) => navigator.removeRoute(route, choice);
+  // A file that is no picture is refused with a word; the chooser keeps what it held.
+  const refused = () =>
+    route.isActive && showSnackBarMessage(navigator, unreadableFileText, MessageType.failure);
 
   const pickFile = async () => {
     picking.current = true;
@@ -46,9 +52,12 @@ export function ChooseProfileImage() {
       if (corrected) {
         pickedBytes.current = corrected;
         setCroppedBytes(null);
+      } else {
+        refused();
       }
     } catch {
       // An unreadable file or a worker that could not start: the chooser stays as it was.
+      refused();
     } finally {
       picking.current = false;
       setIsPicking(false);
