@@ -90,6 +90,12 @@ export const routeTable = {
   // Badges and project ads
   badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),
   projectList: page(() => import('./screens/project/project_list_screen').then((m) => m.ProjectListScreen)),
+  projectDetails: page(() =>
+    import('./screens/project/project_details_screen').then((m) => m.ProjectDetailsScreen),
+  ),
+  createProject: page(() =>
+    import('./screens/project/user_create_project_screen').then((m) => m.UserCreateProjectScreen),
+  ).returning<boolean>(),
 
   // Pictures and new posts
   chooseProfileImage: dialog(() =>

@@ -10,8 +10,9 @@ import { ApiMethod } from './api_controller';
 import { callOr } from './api_core';
 import { genericErrorText } from './error_handler_controller';
 
-/** The file name every ad picture is sent under. */
-export const projectImageFileName = 'create_project_with_user.jpg';
+import { projectImageFileName } from './project_file_name';
+
+export { projectImageFileName };
 
 /** One of the editor's four picture slots: JPEG bytes and their kind, either possibly missing. */
 export type ProjectMediaSlot = readonly [bytes: Uint8Array<ArrayBuffer> | null, type: MediaType | null];

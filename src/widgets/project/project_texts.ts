@@ -1,0 +1,33 @@
+/** The project ad pages' own texts. */
+export const myProjectsTitle = 'آگهی های من';
+export const recentProjectsTitle = 'آگهی های اخیر';
+export const filterPromptText = 'فیلتر کنید';
+export const newProjectText = 'آگهی جدید';
+export const detailsButtonText = 'جزئیات';
+export const durationPrefix = 'زمان : ';
+export const daySuffix = ' روز';
+export const metreSuffix = ' متر';
+export const projectDetailsTitle = 'جزئیات آگهی';
+export const durationLabel = 'مدت زمان پیشنهادی';
+export const areaLabel = 'متراژ حدودی';
+export const cityLabel = 'شهر';
+export const editProjectTitle = 'تغییر آگهی';
+export const titleHint = 'عنوان';
+export const captionHint = 'کپشن';
+export const durationHint = 'مدت زمان پیشنهادی(روز)';
+export const areaHint = 'متراژ حدودی(متر)';
+export const showPhoneText = 'نمایش شماره تلفن';
+export const createText = 'ایجاد';
+export const saveText = 'ذخیره';
+export const deleteProjectText = 'حذف آگهی';
+export const savedText = 'اطلاعات با موفقیت تغییر یافت';
+export const missingTitleText = 'لطفا عنوان را وارد کنید';
+export const missingAreaText = 'لطفا متراژ را وارد کنید';
+export const missingCityText = 'لطفا شهر را وارد کنید';
+export const missingCaptionText = 'لطفا کپشن را وارد کنید';
+export const missingDurationText = 'لطفا مدت زمان پیشنهادی را وارد کنید';
+/** A deletion cannot be undone, so it is asked once more. */
+export const confirmDeleteText = 'این آگهی حذف شود؟';
+export const confirmYesText = 'بله';
+export const confirmNoText = 'خیر';
+export const unreadablePictureText = 'این تصویر خوانده نشد';
