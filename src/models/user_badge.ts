@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { BadgeRequestType, convertStringToStatus } from '../res/enums/badge_request_type';
+import { BadgeField, badgeFieldSchema } from './badge_field';
 import { object, optional, readJson, recordId } from './json_reader';
 
 export const userBadgeSchema = object({
@@ -10,7 +11,7 @@ export const userBadgeSchema = object({
   description: v.string(),
   admin_comment: optional(v.string()),
   status: optional(v.string()),
-  fields: optional(v.array(v.unknown())),
+  fields: optional(v.array(badgeFieldSchema)),
 });
 
 /** A badge type with the signed-in user's request state. */
@@ -23,7 +24,7 @@ export class UserBadge {
     readonly description: string,
     readonly adminComment: string | null,
     readonly status: BadgeRequestType | null,
-    readonly fields: unknown[] | null,
+    readonly fields: BadgeField[] | null,
   ) {}
 
   static fromParsed(json: v.InferOutput<typeof userBadgeSchema>): UserBadge {
@@ -35,7 +36,7 @@ export class UserBadge {
       json.description,
       json.admin_comment,
       convertStringToStatus(json.status),
-      json.fields,
+      json.fields?.map((field) => BadgeField.fromParsed(field)) ?? null,
     );
   }
 
