@@ -89,6 +89,9 @@ export const routeTable = {
 
   // Badges and project ads
   badgeList: page(() => import('./screens/badge/badge_list_screen').then((m) => m.BadgeListScreen)),
+  createBadge: page(() =>
+    import('./screens/badge/create_badge_screen').then((m) => m.CreateBadgeScreen),
+  ).returning<boolean>(),
   projectList: page(() => import('./screens/project/project_list_screen').then((m) => m.ProjectListScreen)),
   projectDetails: page(() =>
     import('./screens/project/project_details_screen').then((m) => m.ProjectDetailsScreen),
