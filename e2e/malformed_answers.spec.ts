@@ -1,0 +1,203 @@
+import type { Page } from '@playwright/test';
+import { enterTitle, sendCodeTitle } from '../src/screens/authentication/auth_texts';
+import { retryText } from '../src/widgets/custom_error_texts';
+import { loginEntryTitle } from '../src/widgets/drawer/drawer_texts';
+import { toPersianDigits } from '../src/toolkit/persian_digits';
+import { badAnswers, pastTimeLimitMs } from './bad_answers';
+import { aliPhone, askForCode, codeField, openSignIn, phoneField, route, snackBar } from './auth_helpers';
+import { expect, test, type App } from './fixtures';
+
+// Every call of start-up, sign-in, the drawer and the home feed, answered badly in each way of `badAnswers`: no
+// page error, no screen left waiting (a retry row or the call's own failure shows), and the stored sign-in kept.
+// A new call is one row: where it is made and what must show after a bad answer.
+
+interface Row {
+  name: string;
+  method: 'GET' | 'POST';
+  /** The stand-in path the bad answer is given for. */
+  path: string;
+  /** Signed in before the app starts (`expired`: with an access token that has run out). */
+  session?: 'signedIn' | 'expired';
+  /** Other answers the road needs, set before the app starts. */
+  before?: (app: App) => Promise<void>;
+  /**
+   * When the call is made: during start-up, before the splash has gone; as the home feed first shows; or by the
+   * steps of `reach` after that.
+   */
+  made: 'startUp' | 'home' | 'reach';
+  reach?: (app: App) => Promise<void>;
+  /** What shows once the bad answer has come. */
+  shows: (app: App) => Promise<void>;
+  /** Answers of the list that are good ones for this call (an empty list): only the general checks apply. */
+  accepts?: string[];
+}
+
+const home = (page: Page) => page.locator('[data-navigator="home"]');
+
+async function openDrawer({ page }: App): Promise<void> {
+  await home(page).getByRole('button', { name: 'منو' }).first().click();
+  await expect(page.getByTestId('drawer')).toBeVisible();
+}
+
+const mainScreenShows = async ({ page }: App) => {
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+};
+
+const rows: Row[] = [
+  {
+    name: 'the version check',
+    method: 'GET',
+    path: '/v2/core/latest-version/',
+    made: 'startUp',
+    shows: mainScreenShows,
+  },
+  {
+    name: 'the stored user',
+    method: 'GET',
+    path: '/v2/accounts/me/',
+    session: 'signedIn',
+    made: 'startUp',
+    shows: mainScreenShows,
+  },
+  {
+    name: 'the renewal of a stored sign-in',
+    method: 'POST',
+    path: '/v2/accounts/token/refresh/',
+    session: 'expired',
+    made: 'startUp',
+    shows: mainScreenShows,
+  },
+  {
+    name: 'the download links',
+    method: 'GET',
+    path: '/v2/core/download-links/',
+    made: 'home',
+    accepts: ['an array'],
+    before: (app) =>
+      app.standIn.override({ path: '/v2/core/latest-version/', body: [{ code: '1.0.0', state: 'ok' }] }),
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('download-links').getByText(retryText)).toBeVisible();
+    },
+  },
+  {
+    name: 'the drawer pages',
+    method: 'GET',
+    path: '/v2/core/pages/',
+    made: 'reach',
+    reach: openDrawer,
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('drawer-loading')).toHaveCount(0);
+      await expect(page.getByTestId('drawer-entries').getByRole('button')).toHaveText([loginEntryTitle]);
+    },
+  },
+  {
+    name: 'a server page',
+    method: 'GET',
+    path: '/v2/core/pages/1/',
+    made: 'reach',
+    reach: async (app) => {
+      await openDrawer(app);
+      await app.page.getByTestId('drawer-entries').getByRole('button').nth(1).click();
+    },
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('drawer-screen').getByText(retryText)).toBeVisible();
+    },
+  },
+  {
+    name: 'the home settings',
+    method: 'GET',
+    path: '/v2/home/setting/',
+    made: 'home',
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('nezarat-placeholder')).toHaveCount(0);
+      await expect(page.getByTestId('home-counters')).toContainText(toPersianDigits(0));
+      await expect(page.getByTestId('home-footer-text')).toHaveText('');
+    },
+  },
+  {
+    name: 'the tips',
+    method: 'GET',
+    path: '/v2/home/tips/',
+    made: 'home',
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('tips-retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'the craftsmen strip',
+    method: 'GET',
+    path: '/v2/master/profiles/home/',
+    made: 'home',
+    accepts: ['an array'],
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('random-masters-retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'asking for a code',
+    method: 'POST',
+    path: '/v2/accounts/login/',
+    made: 'reach',
+    accepts: ['an empty object'],
+    reach: async (app) => {
+      await openSignIn(app);
+      await phoneField(app.page).fill(aliPhone);
+      await app.page.getByRole('button', { name: sendCodeTitle }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(route(page, 'login')).toBeVisible();
+      await expect(route(page, 'otp')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'checking the code',
+    method: 'POST',
+    path: '/v2/accounts/verify-otp/',
+    made: 'reach',
+    reach: async (app) => {
+      await openSignIn(app);
+      await askForCode(app, aliPhone);
+      await codeField(app.page).fill('11111');
+      await app.page.getByRole('button', { name: enterTitle }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(route(page, 'otp')).toBeVisible();
+    },
+  },
+];
+
+test.describe('bad answers', () => {
+  for (const row of rows) {
+    for (const answer of badAnswers) {
+      test(`${row.name}: ${answer.name}`, async ({ app, page, standIn }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        let stored: string | null = null;
+        if (row.session) {
+          const session = await app.storeSession(1);
+          stored = session.refresh;
+          if (row.session === 'expired') await standIn.expire(session.access);
+        }
+        await row.before?.(app);
+        const bad = { method: row.method, path: row.path, times: 1, ...answer.spec };
+        if (row.made !== 'reach') await standIn.override(bad);
+        await app.start('/', { passSplash: row.made !== 'startUp' });
+        if (row.made === 'reach') {
+          await standIn.override(bad);
+          await row.reach?.(app);
+        }
+        // For an answer that never comes, past the call's time limit; else past the splash where it still shows.
+        if (answer.hangs) await page.clock.runFor(pastTimeLimitMs);
+        else if (row.made === 'startUp') await page.clock.runFor(6000);
+        await app.nextFrames();
+        if (!row.accepts?.includes(answer.name)) await row.shows(app);
+        else await expect(page.getByTestId('home-feed')).toBeAttached();
+        expect(errors).toEqual([]);
+        expect(await page.evaluate(() => localStorage.getItem('tirvo-refresh_token'))).toBe(stored);
+      });
+    }
+  }
+});
