@@ -196,6 +196,19 @@ const views: View[] = [
     whole: true,
   },
   {
+    name: 'a server page title in the drawer',
+    serve: (app, text) =>
+      app.standIn.override({
+        path: '/v2/core/pages/',
+        body: { count: 1, results: [{ id: 1, menu_title: text, icon: 'x' }] },
+      }),
+    reach: async (app) => {
+      await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+      return app.page.getByTestId('drawer-entries').getByRole('button').nth(1).locator('[dir="auto"]');
+    },
+    whole: false,
+  },
+  {
     name: 'the message bar',
     serve: (app, text) =>
       app.standIn.override({ path: '/v2/accounts/login/', status: 400, body: { phone: [text] } }),

@@ -8,6 +8,7 @@ import type { NavigatorState } from '../../toolkit/navigator';
 import { useRoute } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { CustomCachedImage } from '../custom_cached_image';
+import { ServerText } from '../server_text';
 import { DrawerIcon, ForwardArrowIcon, type DrawerIconName } from './drawer_icons';
 import { loginEntryTitle, logoutEntryTitle, userEntryTitles } from './drawer_texts';
 import styles from './drawer_item.module.css';
@@ -118,7 +119,7 @@ export function DrawerItem({ navigator, pausedPostController }: DrawerItemProps)
               <CustomCachedImage imageUrl={entry.iconUrl ?? ''} width={30} height={30} fit="cover" />
             )}
           </span>
-          <span className={styles.title}>{entry.title}</span>
+          <ServerText as="span" className={styles.title} text={entry.title} maxLines={2} />
           <ForwardArrowIcon size={12} className={styles.arrow} />
         </button>
       ))}
