@@ -4,7 +4,16 @@ import { retryText } from '../src/widgets/custom_error_texts';
 import { loginEntryTitle } from '../src/widgets/drawer/drawer_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { badAnswers, pastTimeLimitMs } from './bad_answers';
-import { aliPhone, askForCode, codeField, openSignIn, phoneField, route, snackBar } from './auth_helpers';
+import {
+  aliPhone,
+  askForCode,
+  codeField,
+  openSignIn,
+  phoneField,
+  requestsTo,
+  route,
+  snackBar,
+} from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 // Every call of start-up, sign-in, the drawer and the home feed, answered badly in each way of `badAnswers`: no
@@ -190,8 +199,11 @@ test.describe('bad answers', () => {
           await row.reach?.(app);
         }
         // For an answer that never comes, past the call's time limit; else past the splash where it still shows.
-        if (answer.hangs) await page.clock.runFor(pastTimeLimitMs);
-        else if (row.made === 'startUp') await page.clock.runFor(6000);
+        if (answer.hangs) {
+          // The limit counts from the call's start: the call must have been made before the clock runs.
+          await expect.poll(async () => (await requestsTo(standIn, row.path)).length).toBeGreaterThan(0);
+          await page.clock.runFor(pastTimeLimitMs);
+        } else if (row.made === 'startUp') await page.clock.runFor(6000);
         await app.nextFrames();
         if (!row.accepts?.includes(answer.name)) await row.shows(app);
         else await expect(page.getByTestId('home-feed')).toBeAttached();
