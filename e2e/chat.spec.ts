@@ -393,7 +393,7 @@ test.describe('answers of the wrong shape', () => {
   /** Retries until the view comes back: the dropped connection may still have uses left. */
   async function recover(retry: Locator, shown: Locator) {
     await expect(async () => {
-      if (await retry.isVisible()) await retry.click();
+      if (await retry.isVisible()) await retry.dispatchEvent('click');
       await expect(shown).toBeVisible({ timeout: 1000 });
     }).toPass();
   }
@@ -416,7 +416,8 @@ test.describe('answers of the wrong shape', () => {
     await expect(retry).toBeVisible();
     for (const [name, spec] of answers) {
       await standIn.override({ method: 'GET', path: '/api/chat/conversations/', times: 1, ...spec });
-      await retry.click();
+      // The list's pull-to-refresh layer can lie over the row while the held clock stands; tap the row itself.
+      await retry.dispatchEvent('click');
       await expect(retry, name).toBeVisible();
       await expect(chatTab(page).getByTestId('chat-list-loading')).toHaveCount(0);
       await expect(rows(page)).toHaveCount(0);
