@@ -243,6 +243,20 @@ test.describe('the craftsmen directory', () => {
     expect(await directoryQueries(app)).toEqual(['?pageKey=1&search=hossein_karimi']);
   });
 
+  test('a restart drops the answer of a page asked before it', async ({ app, page }) => {
+    await app.standIn.override({ method: 'GET', path: directoryPath, delayMs: 1500, times: 1 });
+    await app.start();
+    await page.getByRole('button', { name: mastersLabel }).click();
+    await directory(page).getByRole('textbox', { name: searchHint }).fill('hossein_karimi');
+    await directory(page).getByRole('button', { name: searchLabel }).click();
+    await expect(tiles(page)).toHaveCount(1);
+    // The slow first answer has come meanwhile, and changed nothing.
+    await expect.poll(async () => (await directoryQueries(app)).length).toBe(2);
+    await page.waitForTimeout(1600);
+    await app.nextFrames();
+    await expect(tiles(page)).toHaveCount(1);
+  });
+
   test('a failed page shows the retry row in place of the chip and recovers from the first page', async ({
     app,
     page,

@@ -74,9 +74,10 @@ export function PagedListView<T>({
     return made;
   }, [state.items, columns]);
 
+  // On every new state, not only a new status: a restart while the first page loads keeps the status the same.
   useEffect(() => {
     if (state.status === 'loadingFirstPage') pagingController.requestNextPage();
-  }, [pagingController, state.status]);
+  }, [pagingController, state]);
 
   useImperativeHandle(
     ref,
