@@ -51,10 +51,12 @@ async function scrollTo(app: App, inside: Locator, where: 'top' | 'end'): Promis
 /** Waits until the list has stopped asking for pages, so that an override meets the request it is meant for. */
 async function settle(app: App, path: string): Promise<void> {
   let before = -1;
-  for (;;) {
+  let still = 0;
+  while (still < 3) {
     await app.page.clock.runFor(200);
+    await app.page.waitForTimeout(150);
     const now = (await app.standIn.requests()).filter((r) => r.path.startsWith(path)).length;
-    if (now === before) return;
+    still = now === before ? still + 1 : 0;
     before = now;
   }
 }
