@@ -232,8 +232,20 @@ test.describe('the craftsmen directory', () => {
     expect(await tiles(page).count()).toBeLessThan(40);
     expect(queries.length * MASTERS_PAGE_SIZE).toBeGreaterThan(await tiles(page).count());
 
-    // One craftsman found: a page shorter than the page size is the last.
-    await scrollDown(app, -1e6);
+    // One craftsman found: a page shorter than the page size is the last. Back at the top first: the list
+    // measures the rows it passes again and may move the page by what they differ from its guess.
+    await expect
+      .poll(async () => {
+        await scrollDown(app, -1e6);
+        return directory(page)
+          .getByTestId('masters-grid')
+          .evaluate((grid) => {
+            let el: HTMLElement | null = grid.parentElement;
+            while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+            return el?.scrollTop ?? -1;
+          });
+      })
+      .toBe(0);
     const field = directory(page).getByRole('textbox', { name: searchHint });
     await field.fill('hossein_karimi');
     await app.standIn.clearRequests();
