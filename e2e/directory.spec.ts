@@ -35,7 +35,9 @@ async function scrollDown(app: App, by: number): Promise<void> {
       while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
       el?.scrollBy(0, distance);
     }, by);
-  // The list takes pointer events again once it has seen the scrolling end.
+  // The list takes pointer events again once it has seen the scrolling end: the scroll event comes with the
+  // browser's next frame, however busy the machine, and the end after the list's pause on the test clock.
+  await app.page.waitForTimeout(100);
   await app.page.clock.runFor(300);
 }
 
@@ -249,6 +251,7 @@ test.describe('the craftsmen directory', () => {
     const field = directory(page).getByRole('textbox', { name: searchHint });
     await field.fill('hossein_karimi');
     await app.standIn.clearRequests();
+    await page.clock.runFor(300);
     await directory(page).getByRole('button', { name: searchLabel }).click();
     await expect(tiles(page)).toHaveCount(1);
     await scrollDown(app, 2000);
