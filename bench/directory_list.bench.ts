@@ -13,7 +13,7 @@ const columns = 2;
 test('the directory stays flat while 1,000 craftsmen scroll by', async ({ app, page }) => {
   // Real time: frames are measured, so the test clock is not installed.
   await page.goto('/');
-  await page.getByRole('button', { name: mastersLabel }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: mastersLabel, exact: true }).click({ timeout: 30_000 });
   const grid = page.getByTestId('masters-grid');
   await expect(grid.getByTestId('master-tile').first()).toBeVisible();
 

@@ -23,7 +23,7 @@ const rows: Row[] = [
   {
     name: 'a page on the home tab pops, back to the feed',
     arrange: async ({ page }) => {
-      await page.getByRole('button', { name: mastersLabel }).click();
+      await page.getByRole('button', { name: mastersLabel, exact: true }).click();
       await expect(page.locator('[data-navigator="home"] [data-route]')).toHaveCount(2);
     },
     check: async ({ page }) => {

@@ -56,7 +56,7 @@ async function openDirectory(app: App): Promise<void> {
   await app.start();
   await expect.poll(async () => (await requestsTo(app.standIn, '/v2/core/provinces/')).length).toBe(1);
   await app.nextFrames();
-  await app.page.getByRole('button', { name: mastersLabel }).click();
+  await app.page.getByRole('button', { name: mastersLabel, exact: true }).click();
   await expect(tiles(app.page).first()).toBeVisible();
 }
 
@@ -137,7 +137,7 @@ test.describe('the craftsmen directory', () => {
     await page.reload();
     await app.passSplash();
     await app.standIn.clearRequests();
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     await expect(tiles(page).first()).toBeVisible();
     expect(await firstQuery(app)).toBe(`?pageKey=1&cities=${shiraz.id},${marvdasht.id}&provinces=${fars.id}`);
     await chip(page).click();
@@ -155,7 +155,7 @@ test.describe('the craftsmen directory', () => {
 
     await page.reload();
     await app.passSplash();
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     await chip(page).click();
     await expect(dialog(page).getByRole('button', { name: provinceHint })).toHaveText(fars.name);
     await expect(dialog(page).getByRole('button', { name: cityHint })).toHaveText(cityHint);
@@ -261,7 +261,7 @@ test.describe('the craftsmen directory', () => {
   test('a restart drops the answer of a page asked before it', async ({ app, page }) => {
     await app.standIn.override({ method: 'GET', path: directoryPath, delayMs: 1500, times: 1 });
     await app.start();
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     await directory(page).getByRole('textbox', { name: searchHint }).fill('hossein_karimi');
     await directory(page).getByRole('button', { name: searchLabel }).click();
     await expect(tiles(page)).toHaveCount(1);
@@ -294,7 +294,7 @@ test.describe('the craftsmen directory', () => {
   test('a failed first page shows only the retry row, whose tap loads the list', async ({ app, page }) => {
     await app.standIn.override({ path: directoryPath, status: 500, raw: 'Internal Server Error', times: 1 });
     await app.start();
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     const retry = directory(page).getByRole('button', { name: retryText });
     await expect(retry).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);

@@ -3,14 +3,11 @@ import type { OverrideSpec } from '../server/test_client';
 import { mastersLabel } from '../src/screens/home/home_texts';
 import { allProvincesName } from '../src/models/province';
 import { retryText } from '../src/widgets/custom_error_texts';
-import { callText } from '../src/widgets/detail/detail_texts';
-import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
 import { provinceHint } from '../src/widgets/filter_texts';
-import { requestsTo } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
-// Answers of the wrong shape, failed and dropped, to every call of the directory, the filter dialog, the saved
-// craftsmen and the craftsman page: no page error, nothing left loading, the earlier data and the tokens kept.
+// What the general sweep (malformed_answers.spec.ts) does not reach: a bad later page of the directory keeps the
+// tiles loaded before it, and the filter dialog's own fetches of the provinces and badge types fail gracefully.
 const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>][] = [
   ['malformed JSON', { status: 200, raw: '{"results": [', contentType: 'application/json' }],
   ['an HTML page', { status: 200, raw: '<html><body>502</body></html>', contentType: 'text/html' }],
@@ -28,7 +25,6 @@ const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>][] = [
 const home = (page: Page) => page.locator('[data-navigator="home"]');
 const directory = (page: Page) => home(page).getByTestId('master-services-screen');
 const tiles = (page: Page) => directory(page).getByTestId('master-tile');
-const details = (page: Page) => page.getByTestId('details-screen');
 
 async function watch(app: App) {
   const errors: string[] = [];
@@ -71,7 +67,7 @@ test.describe('answers of the wrong shape', () => {
     const { errors, tokens } = await watch(app);
     await app.start();
     const token = await tokens();
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     await expect(tiles(page).first()).toBeVisible();
     const retry = directory(page).getByRole('button', { name: retryText });
     for (const [name, spec] of answers) {
@@ -109,7 +105,7 @@ test.describe('answers of the wrong shape', () => {
     await standIn.override({ method: 'GET', path: '/v2/core/provinces/', status: 500, raw: 'x' });
     await app.start();
     const token = await tokens();
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     const dialog = page.getByTestId('filter-section');
     for (const [name, spec] of answers) {
       await standIn.override({ method: 'GET', path: '/v2/core/provinces/', times: 1, ...spec });
@@ -123,78 +119,6 @@ test.describe('answers of the wrong shape', () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
       await expect(dialog).toHaveCount(0);
-    }
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
-  });
-
-  test('the saved craftsmen show their retry row', async ({ app, page, standIn }) => {
-    const { errors, tokens } = await watch(app);
-    await app.start();
-    const token = await tokens();
-    const screen = page.getByTestId('saved-profiles-screen');
-    for (const [name, spec] of answers) {
-      await standIn.override({ method: 'GET', path: '/v2/master/saved-profiles/', times: 1, ...spec });
-      await home(page).getByRole('button', { name: 'منو' }).first().click();
-      await page.getByTestId('drawer').getByText(userEntryTitles[3], { exact: true }).click();
-      await expect(screen.getByRole('button', { name: retryText }), name).toBeVisible();
-      await expect(screen.getByTestId('saved-profiles-loading')).toHaveCount(0);
-      if (!spec.drop) {
-        await screen.getByRole('button', { name: retryText }).click();
-        await expect(screen.getByTestId('saved-profile').first()).toBeVisible();
-      }
-      await app.pressBack();
-      await expect(screen).toHaveCount(0);
-    }
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
-  });
-
-  test('the craftsman page shows its retry rows; a call, a bookmark and a chat leave nothing loading', async ({
-    app,
-    page,
-    standIn,
-  }) => {
-    const { errors, tokens } = await watch(app);
-    await app.start();
-    const token = await tokens();
-    for (const [name, spec] of answers) {
-      await standIn.override({ method: 'GET', path: '/v2/master/profiles/1', times: 1, ...spec });
-      await standIn.override({ method: 'GET', path: '/v2/master/posts/', times: 1, ...spec });
-      await page.evaluate((id) => window.__tirvo!.injectLink(`${location.origin}/app/profile/?id=${id}`), 1);
-      const page1 = details(page).last();
-      await expect(page1.getByTestId('detail-retry'), name).toBeVisible();
-      await expect(page1.getByTestId('detail-loading')).toHaveCount(0);
-      // The profile's retry row and the posts' one.
-      await expect(page1.getByRole('button', { name: retryText })).toHaveCount(2);
-      if (spec.drop) break;
-      await page1.getByTestId('detail-retry').getByRole('button').click();
-      await expect(page1.getByTestId('detail-header')).toBeVisible();
-
-      for (const [method, path, tap] of [
-        [
-          'POST',
-          '/v2/master/get-phone/',
-          () => page1.getByRole('button', { name: callText, exact: true }).click(),
-        ],
-        ['POST', '/v2/master/saved-profiles/', () => page1.getByTestId('detail-bookmark').click()],
-        [
-          'POST',
-          '/api/chat/conversations/',
-          () => page1.getByRole('button', { name: 'چت', exact: true }).click(),
-        ],
-      ] as const) {
-        const before = (await requestsTo(standIn, path)).length;
-        await standIn.override({ method, path, times: 1, ...spec });
-        await tap();
-        await expect.poll(async () => (await requestsTo(standIn, path)).length).toBeGreaterThan(before);
-        await expect(page1.getByTestId('three-bounce')).toHaveCount(0);
-        await page.clock.runFor(3000);
-      }
-      expect(await page.evaluate(() => window.__tirvo!.launched)).toEqual([]);
-      await expect(page.locator('[data-route="chatMessage"]')).toHaveCount(0);
-      await app.pressBack();
-      await expect(details(page)).toHaveCount(0);
     }
     expect(errors).toEqual([]);
     expect(await tokens()).toBe(token);

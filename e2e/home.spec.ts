@@ -73,7 +73,7 @@ test.describe('the home feed', () => {
     await expect(page.getByTestId('tips-carousel')).toBeVisible();
     await page.clock.runFor(5000);
     await expect(marks.nth(3)).toHaveAttribute('data-current', 'true');
-    await page.getByRole('button', { name: mastersLabel }).click();
+    await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     await expect(homeRoutes(page)).toHaveCount(2);
     await page.clock.runFor(12_000);
     await expect(marks.nth(3)).toHaveAttribute('data-current', 'true');

@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
 import { enterTitle, sendCodeTitle } from '../src/screens/authentication/auth_texts';
 import { retryText } from '../src/widgets/custom_error_texts';
-import { loginEntryTitle } from '../src/widgets/drawer/drawer_texts';
+import { loginEntryTitle, userEntryTitles } from '../src/widgets/drawer/drawer_texts';
+import { mastersLabel } from '../src/screens/home/home_texts';
+import { callText, chatText } from '../src/widgets/detail/detail_texts';
+import { provinceHint } from '../src/widgets/filter_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { badAnswers, pastTimeLimitMs } from './bad_answers';
-import {
-  aliPhone,
-  askForCode,
-  codeField,
-  openSignIn,
-  phoneField,
-  requestsTo,
-  route,
-  snackBar,
-} from './auth_helpers';
+import { aliPhone, askForCode, codeField, openSignIn, phoneField, route, snackBar } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 // Every call of start-up, sign-in, the drawer and the home feed, answered badly in each way of `badAnswers`: no
@@ -47,6 +41,28 @@ async function openDrawer({ page }: App): Promise<void> {
   await home(page).getByRole('button', { name: 'منو' }).first().click();
   await expect(page.getByTestId('drawer')).toBeVisible();
 }
+
+const directory = (page: Page) => home(page).getByTestId('master-services-screen');
+
+async function openDirectory({ page }: App): Promise<void> {
+  await page.getByRole('button', { name: mastersLabel, exact: true }).click();
+  await expect(directory(page)).toBeVisible();
+}
+
+async function openFilter(app: App): Promise<void> {
+  await openDirectory(app);
+  await directory(app.page).getByTestId('location-chip').click();
+  await expect(app.page.getByTestId('filter-section')).toBeVisible();
+}
+
+/** The craftsman page of a profile link, as a shared link opens it. */
+async function openProfile({ page }: App, id: number): Promise<void> {
+  await page.evaluate((n) => window.__tirvo!.injectLink(`${location.origin}/app/profile/?id=${n}`), id);
+  await expect(page.getByTestId('details-screen')).toBeVisible();
+}
+
+const detailButton = ({ page }: App, name: string) =>
+  page.getByTestId('detail-buttons').getByRole('button', { name, exact: true });
 
 const mainScreenShows = async ({ page }: App) => {
   await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -176,6 +192,123 @@ const rows: Row[] = [
       await expect(route(page, 'otp')).toBeVisible();
     },
   },
+  // Find a craftsman
+  {
+    name: "the directory's page",
+    method: 'GET',
+    path: '/v2/master/profiles/',
+    made: 'reach',
+    reach: openDirectory,
+    shows: async ({ page }) => {
+      await expect(directory(page).getByRole('button', { name: retryText })).toBeVisible();
+      await expect(directory(page).getByTestId('masters-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the provinces restored at start',
+    method: 'GET',
+    path: '/v2/core/provinces/',
+    made: 'home',
+    accepts: ['an array'],
+    shows: async (app) => {
+      // The filter's picker then fetches them itself.
+      await openFilter(app);
+      await expect(app.page.getByTestId('address-loading')).toHaveCount(0);
+      await expect(
+        app.page.getByTestId('filter-section').getByRole('button', { name: provinceHint }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'the badge types of the filter',
+    method: 'GET',
+    path: '/v2/badge/types/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: openFilter,
+    shows: async ({ page }) => {
+      const dialog = page.getByTestId('filter-section');
+      await expect(dialog.getByRole('button', { name: provinceHint })).toBeVisible();
+      await expect(dialog.getByTestId('badge-field')).toHaveCount(0);
+      await expect(dialog.getByTestId('badge-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the saved craftsmen',
+    method: 'GET',
+    path: '/v2/master/saved-profiles/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      await openDrawer(app);
+      await app.page.getByTestId('drawer').getByText(userEntryTitles[3], { exact: true }).click();
+    },
+    shows: async ({ page }) => {
+      const screen = page.getByTestId('saved-profiles-screen');
+      await expect(screen.getByRole('button', { name: retryText })).toBeVisible();
+      await expect(screen.getByTestId('saved-profiles-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a craftsman profile',
+    method: 'GET',
+    path: '/v2/master/profiles/3',
+    made: 'reach',
+    reach: (app) => openProfile(app, 3),
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('detail-retry')).toBeVisible();
+      await expect(page.getByTestId('detail-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a craftsman's bookmark",
+    method: 'POST',
+    path: '/v2/master/saved-profiles/',
+    session: 'signedIn',
+    made: 'reach',
+    // The toggle reads no answer: any success is one.
+    accepts: badAnswers.filter((a) => a.spec.status === 200).map((a) => a.name),
+    reach: async (app) => {
+      await openProfile(app, 3);
+      await app.page.getByTestId('detail-bookmark').click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(page.getByTestId('detail-bookmark')).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    name: "a craftsman's phone number",
+    method: 'POST',
+    path: '/v2/master/get-phone/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      await openProfile(app, 3);
+      await detailButton(app, callText).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(page.getByTestId('detail-buttons').getByTestId('three-bounce')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__tirvo!.launched)).toEqual([]);
+    },
+  },
+  {
+    name: 'a conversation with a craftsman',
+    method: 'POST',
+    path: '/api/chat/conversations/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      await openProfile(app, 3);
+      await detailButton(app, chatText).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(page.getByTestId('detail-buttons').getByTestId('three-bounce')).toHaveCount(0);
+      await expect(route(page, 'chatMessage')).toHaveCount(0);
+    },
+  },
 ];
 
 test.describe('bad answers', () => {
@@ -201,7 +334,11 @@ test.describe('bad answers', () => {
         // For an answer that never comes, past the call's time limit; else past the splash where it still shows.
         if (answer.hangs) {
           // The limit counts from the call's start: the call must have been made before the clock runs.
-          await expect.poll(async () => (await requestsTo(standIn, row.path)).length).toBeGreaterThan(0);
+          await expect
+            .poll(
+              async () => (await standIn.requests()).filter((r) => r.path.split('?')[0] === row.path).length,
+            )
+            .toBeGreaterThan(0);
           await page.clock.runFor(pastTimeLimitMs);
         } else if (row.made === 'startUp') await page.clock.runFor(6000);
         await app.nextFrames();

@@ -134,7 +134,9 @@ export function FilterSection({
           <>
             <div style={{ height: 9 }} />
             {badges.status === 'loading' && (
-              <CustomShimmer child={<div className={styles.badgePlaceholder} />} />
+              <div data-testid="badge-loading">
+                <CustomShimmer child={<div className={styles.badgePlaceholder} />} />
+              </div>
             )}
             {badges.status === 'ready' && (
               <div className={styles.inset}>
