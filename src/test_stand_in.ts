@@ -8,6 +8,11 @@ export interface StandInEnv {
   readonly standIn: StandIn;
   /** A fresh sign-in controller, registered under "authentication", for each test. */
   readonly auth: AuthenticationController;
+  /**
+   * Gives the sign-in controller a seeded user's tokens; `loadUser` also reads the user, `clearRequests` forgets the
+   * requests made so far, so a test sees only its own.
+   */
+  signIn(userId: number, options?: { loadUser?: boolean; clearRequests?: boolean }): Promise<void>;
 }
 
 /**
@@ -34,6 +39,13 @@ export function withStandIn(): StandInEnv {
     },
     get auth() {
       return auth!;
+    },
+    async signIn(userId, { loadUser = false, clearRequests = false } = {}) {
+      const session = await standIn!.session(userId);
+      auth!.accessToken = session.access;
+      auth!.refreshToken = session.refresh;
+      if (loadUser) await auth!.getUser();
+      if (clearRequests) await standIn!.clearRequests();
     },
   };
 }

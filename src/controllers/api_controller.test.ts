@@ -50,11 +50,7 @@ async function call(
   return outcomes[0]!;
 }
 
-async function signIn(userId = 1): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-}
+const signIn = (userId = 1) => env.signIn(userId);
 
 const refreshCalls = async () =>
   (await env.standIn.requests()).filter((r) => r.path === '/v2/accounts/token/refresh/').length;

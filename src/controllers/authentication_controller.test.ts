@@ -24,11 +24,7 @@ beforeEach(async () => {
 const knownPhone = '09351234567';
 const newPhone = '09001112233';
 
-async function signIn(userId = 1): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-}
+const signIn = (userId = 1) => env.signIn(userId);
 
 async function codeOf(phone: string): Promise<string> {
   const res = await fetch(`${env.standIn.url}/__test__/otp?phone=${encodeURIComponent(phone)}`);

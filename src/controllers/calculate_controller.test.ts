@@ -16,13 +16,7 @@ beforeEach(() => {
   calculator = new CalculateController();
 });
 
-async function signIn(userId: number): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-  await env.auth.getUser();
-  await env.standIn.clearRequests();
-}
+const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
 const lastRequest = async (): Promise<RecordedRequest> => (await env.standIn.requests()).at(-1)!;
 const category = (id: number, soon: boolean) => ({

@@ -12,12 +12,7 @@ import { genericErrorText } from './error_handler_controller';
 const env = withStandIn();
 const conversationsPath = '/api/chat/conversations/';
 
-async function signIn(userId: number): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-  await env.standIn.clearRequests();
-}
+const signIn = (userId: number) => env.signIn(userId, { clearRequests: true });
 
 const chat = () => new ChatController(env.standIn.chatBase);
 

@@ -22,13 +22,7 @@ beforeEach(() => {
   forum = new DiscussionController();
 });
 
-async function signIn(userId: number): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-  await env.auth.getUser();
-  await env.standIn.clearRequests();
-}
+const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
 const lastRequest = async (): Promise<RecordedRequest> => (await env.standIn.requests()).at(-1)!;
 /** The newest discussion of category 1, which has answers with replies. */

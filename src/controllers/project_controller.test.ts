@@ -20,13 +20,7 @@ beforeEach(() => {
   projects = new ProjectController();
 });
 
-async function signIn(userId: number): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-  await env.auth.getUser();
-  await env.standIn.clearRequests();
-}
+const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
 const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 

@@ -252,12 +252,7 @@ describe('CreatePostController.createPost over the stand-in', () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
   const mp4 = new Uint8Array([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
 
-  async function signIn(userId: number): Promise<void> {
-    const session = await env.standIn.session(userId);
-    env.auth.accessToken = session.access;
-    env.auth.refreshToken = session.refresh;
-    await env.standIn.clearRequests();
-  }
+  const signIn = (userId: number) => env.signIn(userId, { clearRequests: true });
 
   function withSlots(): CreatePostController {
     const controller = new CreatePostController(fakeCompressor({}).compressor, picking());

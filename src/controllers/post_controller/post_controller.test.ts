@@ -15,13 +15,7 @@ beforeEach(() => {
   posts = new PostController();
 });
 
-async function signIn(userId: number): Promise<void> {
-  const session = await env.standIn.session(userId);
-  env.auth.accessToken = session.access;
-  env.auth.refreshToken = session.refresh;
-  await env.auth.getUser();
-  await env.standIn.clearRequests();
-}
+const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
 const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 const city = (id: number) => new City(id, `شهر ${id}`);
