@@ -18,3 +18,14 @@ if (typeof globalThis.localStorage === 'undefined') {
 // Lazy views load their chunks through the transformer, which takes longer than a second when the whole suite runs
 // at once on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
+
+// jsdom has no ResizeObserver; the virtual list observes its rows with one. Nothing is ever resized here.
+if (typeof window !== 'undefined' && typeof window.ResizeObserver === 'undefined') {
+  const NoResizes = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  } as unknown as typeof ResizeObserver;
+  window.ResizeObserver = NoResizes;
+  globalThis.ResizeObserver = NoResizes;
+}
