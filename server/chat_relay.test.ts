@@ -214,7 +214,8 @@ describe('npm run relay', () => {
         '--allow-origin',
         PAGE_ORIGIN,
       ],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
+      // Its own process group, so that npx and the server it starts end together.
+      { stdio: ['ignore', 'pipe', 'pipe'], detached: true },
     );
     child.stdout?.on('data', (chunk) => (output += String(chunk)));
     child.stderr?.on('data', (chunk) => (output += String(chunk)));
@@ -222,7 +223,7 @@ describe('npm run relay', () => {
     await until(async () => (output.includes('chat relay on') ? true : undefined), 1800);
   }, 20_000);
   afterAll(() => {
-    child.kill('SIGTERM');
+    if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
   });
 
   it('relays a conversation and prints nothing of the token', async () => {
