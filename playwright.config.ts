@@ -30,6 +30,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     locale: 'fa-IR',
     timezoneId: 'Asia/Tehran',
+    // Pages and sheets stand still at once, so a measure or a tap never meets one half slid in.
+    reducedMotion: 'reduce',
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {

@@ -331,7 +331,7 @@ test.describe('the history', () => {
       .poll(async () => {
         await list.hover();
         await page.mouse.wheel(0, 4000);
-        await app.nextFrames();
+        await app.scrollSettles();
         return (await requestsTo(standIn, `${calculations}?pageKey=3`)).length;
       })
       .toBe(1);

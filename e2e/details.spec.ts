@@ -71,6 +71,7 @@ test.describe('the craftsman page', () => {
         while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
         el?.scrollTo(0, el.scrollHeight);
       });
+    await app.scrollSettles();
     await expect(postCounter).toContainText(toPersianDigits(posts.length));
     expect((await app.standIn.requests()).map((r) => r.path)).toContain(
       '/v2/master/posts/?page=2&profile_id=1',

@@ -35,10 +35,7 @@ async function scrollDown(app: App, by: number): Promise<void> {
       while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
       el?.scrollBy(0, distance);
     }, by);
-  // The list takes pointer events again once it has seen the scrolling end: the scroll event comes with the
-  // browser's next frame, however busy the machine, and the end after the list's pause on the test clock.
-  await app.page.waitForTimeout(100);
-  await app.page.clock.runFor(300);
+  await app.scrollSettles();
 }
 
 /** The query of every directory request, in order. */

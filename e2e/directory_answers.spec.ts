@@ -41,8 +41,7 @@ async function scrollTo(app: App, inside: Locator, where: 'top' | 'end'): Promis
     while (scroller && getComputedStyle(scroller).overflowY !== 'auto') scroller = scroller.parentElement;
     scroller?.scrollTo(0, end ? scroller.scrollHeight : 0);
   }, where === 'end');
-  await app.page.waitForTimeout(100);
-  await app.page.clock.runFor(300);
+  await app.scrollSettles();
 }
 
 /** Waits until the list has stopped asking for pages, so that an override meets the request it is meant for. */

@@ -34,6 +34,17 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn:
         chatRelayBase: standIn.relayBase,
       },
     );
+    // The virtual lists make their rows untappable while they think a scroll goes on, and learn that it ended from a
+    // timer that the held test clock never runs; a tap that scrolls its row into view would then wait for ever.
+    await page.addInitScript((css) => {
+      const add = () => {
+        const style = document.createElement('style');
+        style.textContent = css;
+        document.head.append(style);
+      };
+      if (document.head) add();
+      else document.addEventListener('DOMContentLoaded', add, { once: true });
+    }, '[style*="contain: size style"][style*="pointer-events: none"] { pointer-events: auto !important; }');
     await use(new App(page, standIn));
   },
 });
@@ -80,6 +91,16 @@ export class App {
   /** Lets the paused clock run a few frames, for work that waits for the next frame. */
   async nextFrames(): Promise<void> {
     await this.page.clock.runFor(50);
+  }
+
+  /**
+   * After a scroll: the virtual lists treat 150 ms without a scroll event as the scroll's end, and only then measure
+   * the rows they passed, ask for what comes into view and take taps again. The scroll event comes with the browser's
+   * next frame however busy the machine; the end only when the held clock runs past that pause.
+   */
+  async scrollSettles(): Promise<void> {
+    await this.page.waitForTimeout(100);
+    await this.page.clock.runFor(300);
   }
 
   async pressBack(): Promise<boolean> {

@@ -157,8 +157,7 @@ test.describe('paging', () => {
         while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
         el?.scrollBy(0, 1e6);
       });
-      // Past the list's scrolling state, which holds taps back while it lasts.
-      await app.page.clock.runFor(500);
+      await app.scrollSettles();
       // The list's end is drawn only while it is in view.
       if ((await pagingStatus(app.page).count()) === 0) continue;
       const status = await pagingStatus(app.page).getAttribute('data-paging-status');

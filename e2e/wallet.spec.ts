@@ -259,11 +259,11 @@ test.describe('transactions and referral', () => {
     // Scrolled to the end, the list asks for the second and last page.
     await expect
       .poll(async () => {
-        // Up a little and back down, so that each try is a scroll; the clock moves the frames on.
+        // Up a little and back down, so that each try is a scroll.
         await sheet.evaluate((el) => el.scrollBy(0, -120));
-        await app.nextFrames();
+        await app.scrollSettles();
         await sheet.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await app.nextFrames();
+        await app.scrollSettles();
         return sheet.locator('[data-paging-status]').getAttribute('data-paging-status');
       })
       .toBe('completed');
