@@ -1,6 +1,8 @@
-import { json, mediaUrl, sendPage } from '../http';
+import { authed } from '../auth';
+import { json, mediaUrl, notFound, sendPage, strictInt } from '../http';
 import type { Router } from '../router';
 import { billboards, helpVideos, reviews, tutorials } from '../home_feed_seed';
+import { samples } from '../samples_seed';
 import { HAND_MASTER_COUNT } from '../seed';
 import { masterJson } from './master';
 
@@ -79,4 +81,35 @@ export function homeRoutes(r: Router): void {
       tutorials.map((t) => ({ ...t, image: mediaUrl(ctx, t.image) })),
     );
   });
+
+  // The picture gallery is for signed-in users only.
+  r.get(
+    'home/samples/',
+    authed((ctx) => {
+      sendPage(
+        ctx,
+        samples.map((s) => ({
+          id: s.id,
+          title: s.title,
+          description: s.description,
+          image: mediaUrl(ctx, s.image),
+        })),
+      );
+    }),
+  );
+
+  r.get(
+    'home/samples/:id/',
+    authed((ctx) => {
+      const id = strictInt(ctx.params['id']);
+      const sample = samples.find((s) => s.id === id);
+      if (!sample) return notFound(ctx.res);
+      json(ctx.res, 200, {
+        id: sample.id,
+        title: sample.title,
+        description: sample.description,
+        images: sample.images.map((image, k) => ({ id: sample.id * 100 + k + 1, image: mediaUrl(ctx, image) })),
+      });
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OverrideSpec } from '../../server/test_client';
+import { samples } from '../../server/samples_seed';
 import { Master } from '../models/master';
 import { withStandIn } from '../test_stand_in';
 
@@ -47,6 +48,50 @@ describe('HomeController feed calls', () => {
   });
 });
 
+describe('HomeController picture gallery', () => {
+  it('pages the entries with authorisation: a full first page, then a short last one', async () => {
+    await env.signIn(1, { clearRequests: true });
+    const home = new HomeController();
+    const [first, firstSize] = await home.getSamples(1);
+    expect(firstSize).toBe(20);
+    expect(first!.map((s) => s.id)).toEqual(samples.slice(0, 20).map((s) => s.id));
+    expect(first![0]).toMatchObject({ title: samples[0]!.title, image: expect.stringMatching(/\/media\//) });
+    const [second] = await home.getSamples(2);
+    expect(second!.map((s) => s.title)).toEqual(samples.slice(20).map((s) => s.title));
+    const requests = await env.standIn.requests();
+    expect(requests.map((r) => r.path)).toEqual(['/v2/home/samples/?page=1', '/v2/home/samples/?page=2']);
+    expect(requests.every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
+  });
+
+  it('reads a page without "page_size" as pages of 20, and "description" only when it is text or null', async () => {
+    await env.signIn(1);
+    const home = new HomeController();
+    const entry = { id: 4, title: 'سقف', image: 'https://x/c.png', description: null };
+    await env.standIn.override({ path: '/v2/home/samples/', body: { results: [entry] } });
+    expect(await home.getSamples(1)).toEqual([[expect.objectContaining({ id: 4 })], 20]);
+    await env.standIn.override({ path: '/v2/home/samples/', body: { results: [{ ...entry, description: 3 }] } });
+    expect(await home.getSamples(1)).toEqual([null, 0]);
+    expect(home.errorMessage).toBe(homeOtherErrorText);
+  });
+
+  it("gives an entry's picture addresses in the answer's order, and none for an unknown entry", async () => {
+    await env.signIn(1);
+    const home = new HomeController();
+    const images = await home.getSampleDetails(2);
+    expect(images).toHaveLength(samples[1]!.images.length);
+    expect(images!.map((a) => new URL(a).pathname)).toEqual(samples[1]!.images.map((i) => `/media/${i}`));
+    expect(await home.getSampleDetails(3)).toEqual([]);
+    expect(await home.getSampleDetails(999)).toBeNull();
+  });
+
+  it('fails for a visitor with the server text', async () => {
+    const home = new HomeController();
+    expect(await home.getSamples(1)).toEqual([null, 0]);
+    expect(home.errorMessage).not.toBeNull();
+    expect(await home.getSampleDetails(1)).toBeNull();
+  });
+});
+
 describe('HomeController failures', () => {
   const calls: [string, string, (home: HomeController) => Promise<unknown>][] = [
     ['fetchHomeSettings', '/v2/home/setting/', (home) => home.fetchHomeSettings()],
@@ -55,6 +100,7 @@ describe('HomeController failures', () => {
     ['fetchComments', '/v2/home/reviews/', (home) => home.fetchComments()],
     ['fetchHomeInstructions', '/v2/home/help-videos/', (home) => home.fetchHomeInstructions()],
     ['fetchRandomMasters', '/v2/master/profiles/home/', (home) => home.fetchRandomMasters()],
+    ['getSampleDetails', '/v2/home/samples/1/', (home) => home.getSampleDetails(1)],
   ];
   const outcomes: [string, Omit<OverrideSpec, 'path'>, string][] = [
     ['an error body', { status: 400, body: { detail: 'درخواست نامعتبر است' } }, 'درخواست نامعتبر است'],

@@ -7,6 +7,7 @@ import { Tip } from '../models/home/tip';
 import { object, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
 import { readPage, readResults, type PageResult } from '../models/page_answer';
+import { readSampleImages, Sample } from '../models/sample';
 import { Tutorial } from '../models/tutorial';
 import { Observable } from '../toolkit/observable';
 import { ApiMethod } from './api_controller';
@@ -37,9 +38,9 @@ export class HomeController {
   goToProfileTab: () => void = () => undefined;
 
   /** One unauthorised GET; its result, or null when the call failed (a malformed answer included). */
-  private get<T>(path: string, read: (data: unknown) => T): Promise<T | null> {
+  private get<T>(path: string, read: (data: unknown) => T, auth = false): Promise<T | null> {
     return callOr(
-      { method: ApiMethod.get, auth: false, path, read, otherErrorText: homeOtherErrorText },
+      { method: ApiMethod.get, auth, path, read, otherErrorText: homeOtherErrorText },
       null,
       (text) => (this.errorMessage = text),
     );
@@ -96,6 +97,17 @@ export class HomeController {
   async getTutorials(page: number): Promise<PageResult<Tutorial>> {
     const read = (data: unknown) => readPage(data, Tutorial.fromJson, 'tutorials');
     return (await this.get(`home/blogs/?page=${encodeURIComponent(page)}`, read)) ?? [null, 0];
+  }
+
+  /** One page of the picture gallery, from page 1, for a signed-in user; answers (entries, page size). */
+  async getSamples(page: number): Promise<PageResult<Sample>> {
+    const read = (data: unknown) => readPage(data, Sample.fromJson, 'samples');
+    return (await this.get(`home/samples/?page=${encodeURIComponent(page)}`, read, true)) ?? [null, 0];
+  }
+
+  /** The picture addresses of one gallery entry, or null when the call failed. */
+  getSampleDetails(id: number): Promise<string[] | null> {
+    return this.get(`home/samples/${encodeURIComponent(id)}/`, readSampleImages, true);
   }
 
   fetchRandomMasters(): Promise<Master[] | null> {

@@ -1,5 +1,8 @@
 import { isNative } from '../native';
 import { testHooks } from '../test_hooks';
+import { nativeGallerySaver } from './native';
+import { recordGallerySaver } from './recorder';
+import { webGallerySaver } from './web';
 
 declare module '../test_hooks' {
   interface TestHooks {
@@ -22,3 +25,19 @@ export async function requestGalleryAccess(): Promise<boolean> {
   const { Filesystem } = await import('@capacitor/filesystem');
   return (await Filesystem.requestPermissions()).publicStorage === 'granted';
 }
+
+/** Saves pictures to the device's gallery. */
+export interface GallerySaver {
+  /** Saves the picture under the name (without extension); answers whether it was saved. */
+  saveImage(image: Blob, name: string): Promise<boolean>;
+}
+
+function chooseGallerySaver(): GallerySaver {
+  const hooks = testHooks();
+  if (hooks) return recordGallerySaver(hooks);
+  return isNative()
+    ? nativeGallerySaver(() => import('@capacitor-community/media').then((m) => m.Media))
+    : webGallerySaver;
+}
+
+export const gallerySaver: GallerySaver = chooseGallerySaver();

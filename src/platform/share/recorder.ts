@@ -10,8 +10,17 @@ declare module '../test_hooks' {
 export interface ShareHooks {
   /** Texts handed to the share sheet, in order. */
   sharedTexts: string[];
+  /** Files handed to the share sheet, in order. */
+  sharedFiles?: SharedFile[];
   /** Set by a test to play a browser without a share sheet. */
   unavailable?: boolean;
+}
+
+export interface SharedFile {
+  name: string;
+  type: string;
+  size: number;
+  text: string;
 }
 
 export function shareHooks(hooks: TestHooks): ShareHooks {
@@ -28,5 +37,9 @@ export function recordShare(hooks: TestHooks): Share {
       return Promise.resolve(true);
     },
     canShareText: () => record.unavailable !== true,
+    shareFile(file, fileName, text) {
+      (record.sharedFiles ??= []).push({ name: fileName, type: file.type, size: file.size, text });
+      return Promise.resolve(true);
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { downloadBlob } from '../base64';
 import type { Share } from './index';
 
 /** The browser's share sheet where it has one. */
@@ -12,4 +13,17 @@ export const webShare: Share = {
     }
   },
   canShareText: () => typeof navigator.share === 'function',
+  async shareFile(file, fileName, text) {
+    const shared = new File([file], fileName, { type: file.type });
+    if (typeof navigator.share !== 'function' || navigator.canShare?.({ files: [shared] }) !== true) {
+      downloadBlob(shared, fileName);
+      return true;
+    }
+    try {
+      await navigator.share({ files: [shared], text });
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };

@@ -1,0 +1,38 @@
+import type { TestHooks } from '../test_hooks';
+import type { GallerySaver } from './index';
+
+declare module '../test_hooks' {
+  interface TestHooks {
+    gallerySaves?: GallerySaveHooks;
+  }
+}
+
+export interface SavedImage {
+  name: string;
+  type: string;
+  size: number;
+}
+
+export interface GallerySaveHooks {
+  /** Pictures handed to the gallery, in order. */
+  saved: SavedImage[];
+  /** Set by a test to play a gallery that does not take the picture. */
+  refuse?: boolean;
+}
+
+export function gallerySaveHooks(hooks: TestHooks): GallerySaveHooks {
+  hooks.gallerySaves ??= { saved: [] };
+  return hooks.gallerySaves;
+}
+
+/** Test builds record what would be saved; nothing is downloaded. */
+export function recordGallerySaver(hooks: TestHooks): GallerySaver {
+  const record = gallerySaveHooks(hooks);
+  return {
+    saveImage(image, name) {
+      if (record.refuse === true) return Promise.resolve(false);
+      record.saved.push({ name, type: image.type, size: image.size });
+      return Promise.resolve(true);
+    },
+  };
+}
