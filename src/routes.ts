@@ -30,11 +30,17 @@ export const routeTable = {
   masterServices: page(() =>
     import('./screens/home/master_services_screen').then((m) => m.MasterServicesScreen),
   ),
-  samples: page(() => import('./screens/home/sample_screen').then((m) => m.SampleScreen)),
   tutorials: page(() => import('./screens/home/tutorials_screen').then((m) => m.TutorialsScreen)),
   chooseCalculationType: bare(() =>
     import('./widgets/calculate/choose_calculation_type_dialog').then((m) => m.ChooseCalculationTypeDialog),
   ),
+
+  // Picture gallery
+  samples: page(() => import('./screens/home/sample_screen').then((m) => m.SampleScreen)),
+  sampleDetails: page(() =>
+    import('./screens/home/sample_details_screen').then((m) => m.SampleDetailsScreen),
+  ),
+  sampleImage: sheet(() => import('./widgets/home/sample_image_modal').then((m) => m.SampleImageModal)),
 
   // Materials calculator
   calculateDetails: page(() =>

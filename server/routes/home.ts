@@ -108,7 +108,10 @@ export function homeRoutes(r: Router): void {
         id: sample.id,
         title: sample.title,
         description: sample.description,
-        images: sample.images.map((image, k) => ({ id: sample.id * 100 + k + 1, image: mediaUrl(ctx, image) })),
+        images: sample.images.map((image, k) => ({
+          id: sample.id * 100 + k + 1,
+          image: mediaUrl(ctx, image),
+        })),
       });
     }),
   );

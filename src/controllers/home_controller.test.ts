@@ -69,7 +69,10 @@ describe('HomeController picture gallery', () => {
     const entry = { id: 4, title: 'سقف', image: 'https://x/c.png', description: null };
     await env.standIn.override({ path: '/v2/home/samples/', body: { results: [entry] } });
     expect(await home.getSamples(1)).toEqual([[expect.objectContaining({ id: 4 })], 20]);
-    await env.standIn.override({ path: '/v2/home/samples/', body: { results: [{ ...entry, description: 3 }] } });
+    await env.standIn.override({
+      path: '/v2/home/samples/',
+      body: { results: [{ ...entry, description: 3 }] },
+    });
     expect(await home.getSamples(1)).toEqual([null, 0]);
     expect(home.errorMessage).toBe(homeOtherErrorText);
   });

@@ -5,7 +5,11 @@ import type { GallerySaver } from './index';
 export interface MediaPlugin {
   getAlbumsPath(): Promise<{ path: string }>;
   createAlbum(options: { name: string }): Promise<void>;
-  savePhoto(options: { path: string; albumIdentifier?: string; fileName?: string }): Promise<{ filePath?: string }>;
+  savePhoto(options: {
+    path: string;
+    albumIdentifier?: string;
+    fileName?: string;
+  }): Promise<{ filePath?: string }>;
 }
 
 /** The folder the app's saved pictures go to; the media plugin saves only into a folder of its own on Android. */

@@ -24,7 +24,11 @@ function chooseShare(): Share {
   return isNative()
     ? nativeShare(
         () => import('@capacitor/share').then((m) => m.Share),
-        () => import('@capacitor/filesystem').then((m) => m.Filesystem),
+        () =>
+          import('@capacitor/filesystem').then(({ Filesystem, Directory }) => ({
+            writeCacheFile: async (path: string, data: string) =>
+              (await Filesystem.writeFile({ path, data, directory: Directory.Cache, recursive: true })).uri,
+          })),
       )
     : webShare;
 }

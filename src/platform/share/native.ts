@@ -6,24 +6,16 @@ export interface SharePlugin {
   share(options: { text?: string; files?: string[] }): Promise<{ activityType?: string }>;
 }
 
-/** The part of the file system plugin used here. */
-export interface ShareFilesystemPlugin {
-  writeFile(options: {
-    path: string;
-    data: string;
-    directory: 'CACHE';
-    recursive: boolean;
-  }): Promise<{ uri: string }>;
+/** Writes a file into the app's cache folder; answers its address for other apps. */
+export interface CacheWriter {
+  writeCacheFile(path: string, base64: string): Promise<string>;
 }
 
 /** The cache folder that the app's file provider grants to other apps, and nothing else. */
 export const sharedFolder = 'share';
 
 /** Android's share sheet; dismissing it rejects, which counts as not shared. */
-export function nativeShare(
-  plugin: () => Promise<SharePlugin>,
-  filesystem: () => Promise<ShareFilesystemPlugin>,
-): Share {
+export function nativeShare(plugin: () => Promise<SharePlugin>, cache: () => Promise<CacheWriter>): Share {
   return {
     async shareText(text) {
       try {
@@ -36,14 +28,9 @@ export function nativeShare(
     canShareText: () => true,
     async shareFile(file, fileName, text) {
       try {
-        const { uri } = await (
-          await filesystem()
-        ).writeFile({
-          path: `${sharedFolder}/${fileName}`,
-          data: await blobToBase64(file),
-          directory: 'CACHE',
-          recursive: true,
-        });
+        const uri = await (
+          await cache()
+        ).writeCacheFile(`${sharedFolder}/${fileName}`, await blobToBase64(file));
         await (await plugin()).share({ files: [uri], text });
         return true;
       } catch {

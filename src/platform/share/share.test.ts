@@ -8,12 +8,15 @@ describe('nativeShare', () => {
     ['a dismissed sheet', () => Promise.reject(new Error('Share canceled')), false],
   ])('answers for %s', async (_name, answer, expected) => {
     const sent: unknown[] = [];
-    const share = nativeShare(async () => ({
-      share: (options) => {
-        sent.push(options);
-        return answer();
-      },
-    }));
+    const share = nativeShare(
+      async () => ({
+        share: (options) => {
+          sent.push(options);
+          return answer();
+        },
+      }),
+      () => Promise.reject(new Error('not used')),
+    );
     expect(await share.shareText('متن ۱')).toBe(expected);
     expect(sent).toEqual([{ text: 'متن ۱' }]);
   });

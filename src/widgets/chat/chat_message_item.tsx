@@ -2,6 +2,8 @@ import type { ChatMessage } from '../../models/chat/chat_message';
 import type { ChatParticipant } from '../../models/chat/chat_participant';
 import { genericErrorText } from '../../controllers/error_handler_controller';
 import { launchExternal } from '../../platform/link_launcher';
+import { pushNamed } from '../../routes';
+import { useNavigator } from '../../toolkit/navigator_view';
 import { toPersianDigits } from '../../toolkit/persian_digits';
 import { CustomCachedImage } from '../custom_cached_image';
 import { ServerText } from '../server_text';
@@ -31,6 +33,7 @@ export function messageTime(createdAt: Date | null): string {
 
 /** One message as a bubble: own messages on the start side, the peer's on the end side. */
 export function ChatMessageItem({ message, sender, isOwn, topSpacing, onFailure }: ChatMessageItemProps) {
+  const navigator = useNavigator();
   const attachment = message.attachments[0];
   const openFile = async (address: string) => {
     if (!(await launchExternal(address))) onFailure(genericErrorText);
@@ -41,9 +44,17 @@ export function ChatMessageItem({ message, sender, isOwn, topSpacing, onFailure 
     content = <ServerText className={styles.text} text={message.text} />;
   } else if (attachment?.contentType.includes('image')) {
     content = (
-      <div className={styles.picture} data-testid="chat-picture">
+      <button
+        type="button"
+        className={styles.picture}
+        data-testid="chat-picture"
+        onClick={(e) => {
+          e.stopPropagation();
+          void pushNamed(navigator, 'sampleImage', { imageUrl: attachment.file });
+        }}
+      >
         <CustomCachedImage imageUrl={attachment.file} width={180} height={180} fit="cover" />
-      </div>
+      </button>
     );
   } else if (attachment) {
     content = (
