@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { enterTitle, sendCodeTitle } from '../src/screens/authentication/auth_texts';
 import { retryText } from '../src/widgets/custom_error_texts';
 import { loginEntryTitle, userEntryTitles } from '../src/widgets/drawer/drawer_texts';
-import { mastersLabel } from '../src/screens/home/home_texts';
+import { mastersLabel, samplesLabel } from '../src/screens/home/home_texts';
 import { callText, chatText } from '../src/widgets/detail/detail_texts';
 import { provinceHint } from '../src/widgets/filter_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
@@ -59,6 +59,13 @@ async function openFilter(app: App): Promise<void> {
 async function openProfile({ page }: App, id: number): Promise<void> {
   await page.evaluate((n) => window.__tirvo!.injectLink(`${location.origin}/app/profile/?id=${n}`), id);
   await expect(page.getByTestId('details-screen')).toBeVisible();
+}
+
+const gallery = (page: Page) => home(page).getByTestId('sample-screen');
+
+async function openGallery({ page }: App): Promise<void> {
+  await home(page).getByRole('button', { name: samplesLabel }).click();
+  await expect(gallery(page)).toBeVisible();
 }
 
 const detailButton = ({ page }: App, name: string) =>
@@ -307,6 +314,33 @@ const rows: Row[] = [
       await expect(snackBar(page)).toBeVisible();
       await expect(page.getByTestId('detail-buttons').getByTestId('three-bounce')).toHaveCount(0);
       await expect(route(page, 'chatMessage')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the picture gallery',
+    method: 'GET',
+    path: '/v2/home/samples/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: openGallery,
+    shows: async ({ page }) => {
+      await expect(gallery(page).getByRole('button', { name: retryText })).toBeVisible();
+    },
+  },
+  {
+    name: "a gallery entry's pictures",
+    method: 'GET',
+    path: '/v2/home/samples/1/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      await openGallery(app);
+      await gallery(app.page).getByTestId('sample').first().click();
+    },
+    shows: async ({ page }) => {
+      const entry = home(page).getByTestId('sample-details-screen');
+      await expect(entry.getByRole('button', { name: retryText })).toBeVisible();
+      await expect(entry.getByTestId('sample-images-loading')).toHaveCount(0);
     },
   },
 ];

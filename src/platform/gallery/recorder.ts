@@ -27,9 +27,10 @@ export function gallerySaveHooks(hooks: TestHooks): GallerySaveHooks {
 
 /** Test builds record what would be saved; nothing is downloaded. */
 export function recordGallerySaver(hooks: TestHooks): GallerySaver {
-  const record = gallerySaveHooks(hooks);
   return {
     saveImage(image, name) {
+      // Looked up on each save, so a test may set the hooks afresh.
+      const record = gallerySaveHooks(hooks);
       if (record.refuse === true) return Promise.resolve(false);
       record.saved.push({ name, type: image.type, size: image.size });
       return Promise.resolve(true);
