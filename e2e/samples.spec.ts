@@ -29,9 +29,15 @@ interface Recorded {
   sharedFiles: { name: string; type: string; size: number; text: string }[];
 }
 
+interface Hooks {
+  screenCapture?: { blocked: boolean; changes: boolean[] };
+  gallerySaves?: { saved: Recorded['saved']; refuse?: boolean };
+  share?: { sharedFiles?: Recorded['sharedFiles'] };
+}
+
 const recorded = (page: Page): Promise<Recorded> =>
   page.evaluate(() => {
-    const hooks = window.__tirvo!;
+    const hooks = window.__tirvo as unknown as Hooks;
     return {
       blocked: hooks.screenCapture?.blocked ?? false,
       changes: [...(hooks.screenCapture?.changes ?? [])],
@@ -60,7 +66,7 @@ async function scrollGallery(app: App, by: number): Promise<void> {
   await gallery(app.page)
     .getByTestId('samples')
     .evaluate((grid, distance) => {
-      let el: HTMLElement | null = grid;
+      let el: Element | null = grid;
       while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
       el?.scrollBy(0, distance);
     }, by);
@@ -208,7 +214,7 @@ test.describe('the picture sheet', () => {
   test('a gallery that does not take the picture gives no success message', async ({ app, page }) => {
     await openEntry(app);
     await page.evaluate(() => {
-      window.__tirvo!.gallerySaves = { saved: [], refuse: true };
+      (window.__tirvo as unknown as Hooks).gallerySaves = { saved: [], refuse: true };
     });
     await openPicture(app, 0);
     await sheet(page).getByRole('button', { name: downloadText }).click();
