@@ -8,17 +8,11 @@ import { Registry } from '../../toolkit/registry';
 import { useLeaveWhenSignedOut } from '../../widgets/calculate/use_leave_when_signed_out';
 import { CustomCachedImage } from '../../widgets/custom_cached_image';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import { CustomShimmer } from '../../widgets/custom_shimmer';
 import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { ServerText } from '../../widgets/server_text';
+import { FirstPageTilesPlaceholder, NewPageTilePlaceholder } from '../../widgets/tile_placeholders';
 import styles from './sample_screen.module.css';
 import { sampleTitle } from './sample_texts';
-
-const shimmerBox = () => (
-  <CustomShimmer>
-    <div className={styles.shimmer} />
-  </CustomShimmer>
-);
 
 /** The picture gallery, page by page in two columns; for signed-in users only. */
 export function SampleScreen() {
@@ -48,13 +42,8 @@ export function SampleScreen() {
         keyOf={(sample) => sample.id}
         itemBuilder={(sample) => <SampleItem sample={sample} />}
         indicators={{
-          firstPageProgress: () => (
-            <div className={styles.shimmerRow}>
-              {shimmerBox()}
-              {shimmerBox()}
-            </div>
-          ),
-          newPageProgress: () => <div className={styles.shimmerRowStart}>{shimmerBox()}</div>,
+          firstPageProgress: () => <FirstPageTilesPlaceholder />,
+          newPageProgress: () => <NewPageTilePlaceholder />,
           firstPageError: () => <CustomErrorWidget height={80} onRetry={() => pagingController.refresh()} />,
           // A later page that fails, and an empty gallery, show nothing more.
           newPageError: () => null,

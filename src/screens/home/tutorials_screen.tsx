@@ -8,19 +8,13 @@ import { loadPageInto, PagedListView, PagingController } from '../../toolkit/pag
 import { Registry } from '../../toolkit/registry';
 import { CustomCachedImage } from '../../widgets/custom_cached_image';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
-import { CustomShimmer } from '../../widgets/custom_shimmer';
 import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { ServerText } from '../../widgets/server_text';
+import { FirstPageTilesPlaceholder, NewPageTilePlaceholder } from '../../widgets/tile_placeholders';
 import styles from './tutorials_screen.module.css';
 
 export const tutorialsTitle = 'آموزش و ترفندها';
-
-const shimmerBox = () => (
-  <CustomShimmer>
-    <div className={styles.shimmer} />
-  </CustomShimmer>
-);
 
 /** The service's articles, page by page; a tap opens one outside the app. */
 export function TutorialsScreen() {
@@ -51,13 +45,8 @@ export function TutorialsScreen() {
         keyOf={(tutorial) => tutorial.url}
         itemBuilder={(tutorial) => <TutorialItem tutorial={tutorial} />}
         indicators={{
-          firstPageProgress: () => (
-            <div className={styles.shimmerRow}>
-              {shimmerBox()}
-              {shimmerBox()}
-            </div>
-          ),
-          newPageProgress: () => <div className={styles.shimmerRowStart}>{shimmerBox()}</div>,
+          firstPageProgress: () => <FirstPageTilesPlaceholder />,
+          newPageProgress: () => <NewPageTilePlaceholder />,
           firstPageError: () => <CustomErrorWidget height={80} onRetry={retry} />,
           newPageError: () => <CustomErrorWidget height={80} onRetry={retry} />,
         }}
