@@ -11,7 +11,7 @@ import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { RefreshableScroll } from '../../widgets/custom_scaffold';
 import { DiscussionForumItem } from '../../widgets/discussion_forum/discussion_forum_item';
 import { newDiscussionTitle, noDiscussionsText } from '../../widgets/discussion_forum/discussion_texts';
-import { AddIcon } from '../../widgets/discussion_forum/forum_icons';
+import { AddIcon } from '../../widgets/icons';
 import { forumListIndicators } from '../../widgets/discussion_forum/forum_list_indicators';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { loginFirstMessage } from '../../widgets/login_first_texts';

@@ -18,7 +18,8 @@ import { CustomScaffold } from '../../widgets/custom_scaffold';
 import { CustomShimmer } from '../../widgets/custom_shimmer';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { MyDivider } from '../../widgets/my_divider';
-import { EditIcon, LocationIcon, PersonIcon, StarIcon } from '../../widgets/profile/profile_icons';
+import { StarIcon } from '../../widgets/icons';
+import { EditIcon, LocationIcon, PersonIcon } from '../../widgets/profile/profile_icons';
 import {
   accountTitle,
   accountTypeLabel,

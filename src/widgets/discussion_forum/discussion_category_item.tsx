@@ -5,7 +5,7 @@ import { toPersianDigits } from '../../toolkit/persian_digits';
 import { CustomCachedImage } from '../custom_cached_image';
 import { ServerText } from '../server_text';
 import { discussionCountSuffix } from './discussion_texts';
-import { StarIcon } from './forum_icons';
+import { StarIcon } from '../icons';
 import styles from './discussion_row.module.css';
 
 /** One category; a tap opens its discussions inside the forum tab. */

@@ -26,19 +26,6 @@ export function ThumbDownIcon({ filled, ...props }: IconProps & { filled: boolea
   );
 }
 
-export function StarIcon(props: IconProps) {
-  return (
-    <MaterialIcon
-      {...props}
-      path="M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
-    />
-  );
-}
-
-export function AddIcon(props: IconProps) {
-  return <MaterialIcon {...props} path="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />;
-}
-
 export function ReplyIcon(props: IconProps) {
   return <MaterialIcon {...props} path="M10 9V5l-7 7 7 7v-4.1c5 0 8.5 1.6 11 5.1-1-5-4-10-11-11z" />;
 }

@@ -1,18 +1,5 @@
 import { MaterialIcon, type IconProps } from '../icons';
 
-export function BookmarkIcon(props: IconProps) {
-  return <MaterialIcon {...props} path="M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2z" />;
-}
-
-export function BookmarkBorderIcon(props: IconProps) {
-  return (
-    <MaterialIcon
-      {...props}
-      path="M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2zm0 15-5-2.18L7 18V5h10v13z"
-    />
-  );
-}
-
 export function FavoriteIcon(props: IconProps) {
   return (
     <MaterialIcon

@@ -8,7 +8,8 @@ import { useObservable } from '../../toolkit/observable';
 import { Registry } from '../../toolkit/registry';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { ThreeBounce } from '../three_bounce';
-import { BookmarkBorderIcon, BookmarkIcon, FavoriteBorderIcon, FavoriteIcon } from './post_icons';
+import { BookmarkBorderIcon, BookmarkIcon } from '../icons';
+import { FavoriteBorderIcon, FavoriteIcon } from './post_icons';
 import { commentLabel, likeLabel, saveLabel, signInFirstText } from './post_texts';
 import styles from './post_icons_section.module.css';
 
