@@ -70,8 +70,7 @@ async function scrollGallery(app: App, by: number): Promise<void> {
       while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
       el?.scrollBy(0, distance);
     }, by);
-  await app.page.waitForTimeout(100);
-  await app.page.clock.runFor(300);
+  await app.scrollSettles();
 }
 
 test('a visitor is asked to sign in and the gallery does not open', async ({ app, page }) => {

@@ -41,3 +41,43 @@ test('a failed load shows only the retry row, which loads the first page again',
   await expect.poll(async () => (await asked(standIn)).length).toBe(2);
   await expect(search(page).getByRole('button', { name: retryText })).toHaveCount(0);
 });
+
+test('a full page asks for the next at the end; a short page ends the paging', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  const answer = async (n: number) =>
+    (await (await fetch(`${standIn.restBase}master/explore-posts/?page=${n}&search=`)).json()) as {
+      page_size: number;
+      results: unknown[];
+    };
+  const full = await answer(1);
+  const second = await answer(2);
+  expect(full.results).toHaveLength(full.page_size);
+  const short = { ...second, results: second.results.slice(0, 3) };
+  await standIn.clearRequests();
+  // The newest override answers first: the full page, then the short one.
+  await standIn.override({ path: explore, body: short, times: 1 });
+  await standIn.override({ path: explore, body: full, times: 1 });
+  await app.start();
+  await tabButton(page, searchTitle).click();
+  const thumbnails = search(page).getByTestId('post-thumbnail');
+  await expect(thumbnails).toHaveCount(full.page_size);
+  await expect(search(page).getByTestId('search-post-grid-more')).toHaveCount(1);
+  const toEnd = () =>
+    search(page)
+      .getByTestId('search-scroll')
+      .evaluate((body) => {
+        let el: Element | null = body;
+        while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+        el?.scrollTo(0, el.scrollHeight);
+      });
+  await toEnd();
+  await app.scrollSettles();
+  await expect(thumbnails).toHaveCount(full.page_size + 3);
+  await expect(search(page).getByTestId('search-post-grid-more')).toHaveCount(0);
+  await toEnd();
+  await app.scrollSettles();
+  expect(await asked(standIn)).toEqual([`${explore}?page=1&search=`, `${explore}?page=2&search=`]);
+});
