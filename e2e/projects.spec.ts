@@ -121,12 +121,13 @@ test.describe('project ad list', () => {
 
   test('the own list has no filter button and sends the bearer', async ({ app, page }) => {
     await openMine(app);
-    const [mine] = await requestsTo(app.standIn, `${listPath}my-posts/?pageKey=1`);
-    expect(mine!.headers.authorization).toMatch(/^Bearer /);
+    // Once the own ads show, their request has been made.
     await expect(cards(page).first()).toHaveAttribute(
       'data-project-id',
       String(ads.find((p) => p.userId === 1)!.id),
     );
+    const [mine] = await requestsTo(app.standIn, `${listPath}my-posts/?pageKey=1`);
+    expect(mine!.headers.authorization).toMatch(/^Bearer /);
     await expect(listScreen(page).getByTestId('project-filter')).toHaveCount(0);
   });
 });
