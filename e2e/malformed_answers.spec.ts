@@ -1,13 +1,40 @@
-import type { Page } from '@playwright/test';
-import { enterTitle, sendCodeTitle } from '../src/screens/authentication/auth_texts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  enterTitle,
+  firstNameLabel,
+  lastNameLabel,
+  nationalCodeLabel,
+  sendCodeTitle,
+  signupTitle,
+  usernameLabel,
+} from '../src/screens/authentication/auth_texts';
+import {
+  reviewButtonText,
+  reviewHint,
+  reviewSendText,
+  reviewSentMessage,
+} from '../src/widgets/home/home_sections_texts';
+import { searchTitle } from '../src/screens/search_texts';
 import { retryText } from '../src/widgets/custom_error_texts';
 import { loginEntryTitle, userEntryTitles } from '../src/widgets/drawer/drawer_texts';
-import { mastersLabel, samplesLabel } from '../src/screens/home/home_texts';
+import { mastersLabel, samplesLabel, tutorialsLabel } from '../src/screens/home/home_texts';
 import { callText, chatText } from '../src/widgets/detail/detail_texts';
 import { provinceHint } from '../src/widgets/filter_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { badAnswers, pastTimeLimitMs } from './bad_answers';
-import { aliPhone, askForCode, codeField, openSignIn, phoneField, route, snackBar } from './auth_helpers';
+import {
+  aliPhone,
+  askForCode,
+  codeField,
+  fill,
+  openSignIn,
+  phoneField,
+  pickBirthday,
+  reachSignup,
+  route,
+  snackBar,
+  tabButton,
+} from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 // Every call of start-up, sign-in, the drawer and the home feed, answered badly in each way of `badAnswers`: no
@@ -16,13 +43,17 @@ import { expect, test, type App } from './fixtures';
 
 interface Row {
   name: string;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
   /** The stand-in path the bad answer is given for. */
   path: string;
   /** Signed in before the app starts (`expired`: with an access token that has run out). */
   session?: 'signedIn' | 'expired';
+  /** Who is signed in: the seeded user 1 unless said. */
+  user?: number;
   /** Other answers the road needs, set before the app starts. */
   before?: (app: App) => Promise<void>;
+  /** Steps after start-up and before the bad answer is set, for a call whose path an earlier step also calls. */
+  prepare?: (app: App) => Promise<void>;
   /**
    * When the call is made: during start-up, before the splash has gone; as the home feed first shows; or by the
    * steps of `reach` after that.
@@ -31,6 +62,11 @@ interface Row {
   reach?: (app: App) => Promise<void>;
   /** What shows once the bad answer has come. */
   shows: (app: App) => Promise<void>;
+  /**
+   * A multipart upload: its wait for the answer starts once the body is out, which the web client learns from
+   * progress events that it passes on with the page's timers.
+   */
+  upload?: boolean;
   /** Answers of the list that are good ones for this call (an empty list): only the general checks apply. */
   accepts?: string[];
 }
@@ -70,6 +106,27 @@ async function openGallery({ page }: App): Promise<void> {
 
 const detailButton = ({ page }: App, name: string) =>
   page.getByTestId('detail-buttons').getByRole('button', { name, exact: true });
+
+/** The answers that are successes (any 2xx) for a call that reads no answer. */
+const successes = badAnswers.filter((a) => a.spec.status === 200).map((a) => a.name);
+
+/** The registration page, filled in as a user would, and sent. */
+async function register(app: App): Promise<void> {
+  const { page } = app;
+  await reachSignup(app);
+  await fill(page, firstNameLabel, 'سارا');
+  await fill(page, lastNameLabel, 'نوری');
+  await fill(page, usernameLabel, 'sara_noori');
+  await fill(page, nationalCodeLabel, '0087654321');
+  await pickBirthday(page, 1370, 'مرداد', 3);
+  await page.getByTestId('avatar-chooser').click();
+  await page.getByTestId('choose-profile-image').locator('[data-avatar="2"]').click();
+  await page.getByRole('button', { name: signupTitle }).click();
+}
+
+const reviewDialog = (page: Page) => page.getByTestId('add-comment-dialog');
+
+const retryIn = (scope: Locator) => scope.getByRole('button', { name: retryText });
 
 const mainScreenShows = async ({ page }: App) => {
   await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -343,6 +400,105 @@ const rows: Row[] = [
       await expect(entry.getByTestId('sample-images-loading')).toHaveCount(0);
     },
   },
+  // Registration
+  {
+    name: 'the registration',
+    method: 'POST',
+    path: '/v2/accounts/register/',
+    made: 'reach',
+    upload: true,
+    reach: register,
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(page.getByTestId('signup-screen')).toBeVisible();
+      await expect(page.getByRole('textbox', { name: usernameLabel })).toHaveValue('sara_noori');
+      await expect(page.getByRole('button', { name: signupTitle })).toBeEnabled();
+    },
+  },
+  // Home sections
+  {
+    name: 'the billboard',
+    method: 'GET',
+    path: '/v2/home/billboards/',
+    made: 'home',
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('billboard-retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'the reviews',
+    method: 'GET',
+    path: '/v2/home/reviews/',
+    made: 'home',
+    accepts: ['an array'],
+    shows: async ({ page }) => {
+      await expect(page.getByTestId('reviews-retry')).toBeVisible();
+    },
+  },
+  {
+    name: 'sending a review',
+    method: 'POST',
+    path: '/v2/core/review/',
+    session: 'signedIn',
+    made: 'reach',
+    // The review reads no answer: any success is one.
+    accepts: successes,
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: reviewButtonText }).click();
+      await reviewDialog(page).getByRole('textbox', { name: reviewHint }).fill('کار تمیز و به موقع');
+      await reviewDialog(page).getByRole('button', { name: reviewSendText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(reviewSentMessage);
+      await expect(reviewDialog(page).getByRole('textbox', { name: reviewHint })).toHaveValue(
+        'کار تمیز و به موقع',
+      );
+    },
+  },
+  {
+    name: 'the help videos',
+    method: 'GET',
+    path: '/v2/home/help-videos/',
+    made: 'home',
+    accepts: ['an array'],
+    shows: async ({ page }) => {
+      const guide = page.getByTestId('service-guide');
+      await guide.scrollIntoViewIfNeeded();
+      await expect(retryIn(guide)).toBeVisible();
+    },
+  },
+  // Tutorials
+  {
+    name: 'the tutorials',
+    method: 'GET',
+    path: '/v2/home/blogs/',
+    made: 'reach',
+    reach: ({ page }) => home(page).getByRole('button', { name: tutorialsLabel }).click(),
+    shows: async ({ page }) => {
+      await expect(retryIn(page.getByTestId('tutorials-screen'))).toBeVisible();
+    },
+  },
+  // Search tab
+  {
+    name: 'the post search',
+    method: 'GET',
+    path: '/v2/master/explore-posts/',
+    made: 'reach',
+    reach: ({ page }) => tabButton(page, searchTitle).click(),
+    shows: async ({ page }) => {
+      await expect(retryIn(page.getByTestId('search-screen'))).toBeVisible();
+    },
+  },
+  // Push messages
+  {
+    name: "the device's push token",
+    method: 'POST',
+    path: '/v2/core/save-firebase-token/',
+    made: 'home',
+    // Nothing waits for it: the app goes on as usual.
+    shows: mainScreenShows,
+  },
 ];
 
 test.describe('bad answers', () => {
@@ -353,7 +509,7 @@ test.describe('bad answers', () => {
         page.on('pageerror', (error) => errors.push(error.message));
         let stored: string | null = null;
         if (row.session) {
-          const session = await app.storeSession(1);
+          const session = await app.storeSession(row.user ?? 1);
           stored = session.refresh;
           if (row.session === 'expired') await standIn.expire(session.access);
         }
@@ -362,6 +518,7 @@ test.describe('bad answers', () => {
         if (row.made !== 'reach') await standIn.override(bad);
         await app.start('/', { passSplash: row.made !== 'startUp' });
         if (row.made === 'reach') {
+          await row.prepare?.(app);
           await standIn.override(bad);
           await row.reach?.(app);
         }
@@ -373,13 +530,20 @@ test.describe('bad answers', () => {
               async () => (await standIn.requests()).filter((r) => r.path.split('?')[0] === row.path).length,
             )
             .toBeGreaterThan(0);
+          if (row.upload) {
+            // The body's last progress event comes a moment after the stand-in has the request.
+            await page.waitForTimeout(200);
+            await page.clock.runFor(1000);
+          }
           await page.clock.runFor(pastTimeLimitMs);
         } else if (row.made === 'startUp') await page.clock.runFor(6000);
         await app.nextFrames();
         if (!row.accepts?.includes(answer.name)) await row.shows(app);
         else await expect(page.getByTestId('home-feed')).toBeAttached();
         expect(errors).toEqual([]);
-        expect(await page.evaluate(() => localStorage.getItem('tirvo-refresh_token'))).toBe(stored);
+        // Kept as it was; without one, none was made (a sign-in on the road may have stored an empty one).
+        const kept = await page.evaluate(() => localStorage.getItem('tirvo-refresh_token'));
+        expect(stored === null ? kept || null : kept).toBe(stored);
       });
     }
   }
