@@ -1,4 +1,56 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { calculateCatalogue } from '../server/calculate_seed';
+import { LONG_CONVERSATION_ID } from '../server/chat_seed';
+import { EMPTY_CATEGORY_ID } from '../server/forum_seed';
+import { projectStore } from '../server/routes/project';
+import { seed } from '../server/seed';
+import {
+  calculateButtonTitle,
+  calculationHistoryTitle,
+  deleteButtonTitle,
+  quantityHint,
+} from '../src/widgets/calculate/calculate_texts';
+import {
+  attachLabel,
+  deleteMessageText,
+  messageDeletedText,
+  sendLabel as chatSendLabel,
+} from '../src/widgets/chat/chat_texts';
+import {
+  createDiscussionTitle,
+  messageHint as forumMessageHint,
+  newDiscussionTitle,
+  textHint as discussionTextHint,
+  titleHint as discussionTitleHint,
+} from '../src/widgets/discussion_forum/discussion_texts';
+import { receiveText, requestSentText } from '../src/widgets/badge/badge_texts';
+import { chatTabLabel, forumTabLabel, profileTabLabel } from '../src/widgets/bottom_nav_texts';
+import {
+  commentHint,
+  likeLabel,
+  likeSuffix,
+  replyText,
+  saveLabel,
+  sendLabel as postSendLabel,
+  showCommentsText,
+} from '../src/widgets/post/post_texts';
+import { createPublicPageText } from '../src/screens/profile/not_activate_profile_texts';
+import {
+  bioLabel,
+  firstNameLabel as accountFirstNameLabel,
+  infoChangedText,
+  masterCreatedText,
+  saveText as accountSaveText,
+} from '../src/widgets/profile/user_account_texts';
+import { getProText, payButton, transactionsButton, yesText } from '../src/widgets/profile/wallet_texts';
+import {
+  areaHint,
+  captionHint,
+  createText,
+  durationHint,
+  titleHint,
+} from '../src/widgets/project/project_texts';
 import {
   enterTitle,
   firstNameLabel,
@@ -17,9 +69,15 @@ import {
 import { searchTitle } from '../src/screens/search_texts';
 import { retryText } from '../src/widgets/custom_error_texts';
 import { loginEntryTitle, userEntryTitles } from '../src/widgets/drawer/drawer_texts';
-import { mastersLabel, samplesLabel, tutorialsLabel } from '../src/screens/home/home_texts';
+import {
+  calculateLabel,
+  mastersLabel,
+  projectsLabel,
+  samplesLabel,
+  tutorialsLabel,
+} from '../src/screens/home/home_texts';
 import { callText, chatText } from '../src/widgets/detail/detail_texts';
-import { provinceHint } from '../src/widgets/filter_texts';
+import { applyText, cityHint, multiSelectConfirmText, provinceHint } from '../src/widgets/filter_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { badAnswers, pastTimeLimitMs } from './bad_answers';
 import {
@@ -127,6 +185,170 @@ async function register(app: App): Promise<void> {
 const reviewDialog = (page: Page) => page.getByTestId('add-comment-dialog');
 
 const retryIn = (scope: Locator) => scope.getByRole('button', { name: retryText });
+
+const data = seed();
+const picture = 'server/media/posts/post_1.png';
+const MARYAM = 2;
+
+// Posts
+const postCard = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
+const commentsSheet = (page: Page) => page.getByTestId('comments-sheet');
+
+async function openSavedPosts(app: App): Promise<void> {
+  await openDrawer(app);
+  await app.page.getByTestId('drawer').getByText(userEntryTitles[2], { exact: true }).click();
+  await expect(app.page.getByTestId('saved-posts-screen')).toBeVisible();
+}
+
+/** Maryam's saved post 1 on the post screen. */
+async function openSavedPost(app: App): Promise<void> {
+  await openSavedPosts(app);
+  await app.page.locator('[data-testid="saved-post"][data-post-id="1"]').click();
+  await expect(app.page.getByTestId('post-screen')).toBeVisible();
+  // Its first frame jumps to the tapped post.
+  await app.nextFrames();
+  await expect(postCard(app.page, 1)).toBeVisible();
+}
+
+async function openComments(app: App): Promise<void> {
+  await openSavedPost(app);
+  await postCard(app.page, 1)
+    .getByRole('button', { name: showCommentsText(toPersianDigits('3')) })
+    .click();
+}
+
+const likeCountShows = (page: Page, count: number) =>
+  expect(postCard(page, 1).getByTestId('like-count')).toHaveText(`${toPersianDigits(count)}${likeSuffix}`);
+
+// Account and wallet
+const account = (page: Page) => page.getByTestId('user-account-screen');
+const wallet = (page: Page) => page.getByTestId('wallet-screen');
+const plansSheet = (page: Page) => page.getByTestId('plans-sheet');
+const testPlan = { id: 7, name: 'اشتراک آزمایشی', durationDays: 30, price: 100, priceBefore: 150 };
+
+async function openDrawerEntry(app: App, title: string): Promise<void> {
+  await openDrawer(app);
+  await app.page.getByTestId('drawer').getByText(title, { exact: true }).click();
+}
+
+async function openAccount(app: App): Promise<void> {
+  await openDrawerEntry(app, userEntryTitles[1]);
+  await expect(account(app.page).getByTestId('account-type')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+async function openWallet(app: App): Promise<void> {
+  await openDrawerEntry(app, userEntryTitles[0]);
+  await expect(wallet(app.page)).toBeVisible();
+}
+
+const activationForm = (page: Page) => page.getByTestId('activate-master-profile');
+
+// Badges
+const badgeList = (page: Page) => page.getByTestId('badge-list-screen');
+const badgeForm = (page: Page) => page.getByTestId('create-badge-screen');
+
+// Project ads
+const projects = projectStore(data).projects;
+/** An ad among the first cards, so that no scrolling is needed. */
+const shownAd = projects[0]!;
+const projectList = (page: Page) => page.getByTestId('project-list-screen');
+const projectEditor = (page: Page) => page.getByTestId('create-project-screen');
+
+async function openProjects({ page }: App): Promise<void> {
+  await page.getByRole('button', { name: projectsLabel }).click();
+  await expect(projectList(page).getByTestId('project-item').first()).toBeVisible();
+}
+
+/** The list's filter set to a city of the first ad, not yet applied. */
+async function chooseAdCity(app: App): Promise<void> {
+  const { page } = app;
+  await openProjects(app);
+  const province = data.provinces.find((p) => p.cities.some((c) => c.id === shownAd.cityId))!;
+  const city = province.cities.find((c) => c.id === shownAd.cityId)!;
+  await projectList(page).getByTestId('project-filter').click();
+  const dialog = page.getByTestId('filter-section');
+  await dialog.getByRole('button', { name: provinceHint }).click();
+  await page.getByRole('listbox').getByRole('option', { name: province.name, exact: true }).click();
+  await dialog.getByRole('button', { name: cityHint }).click();
+  const list = page.getByTestId('multi-select-list');
+  await list.getByRole('checkbox', { name: city.name, exact: true }).click();
+  await list.getByRole('button', { name: multiSelectConfirmText }).click();
+}
+
+async function fillNewAd(app: App): Promise<void> {
+  const { page } = app;
+  await openDrawerEntry(app, userEntryTitles[5]);
+  await projectList(page).getByTestId('new-project').click();
+  const form = projectEditor(page);
+  await form.getByRole('textbox', { name: titleHint }).fill('سقف کاذب اتاق خواب');
+  await form.getByRole('textbox', { name: captionHint }).fill('با نور مخفی');
+  await form.getByRole('textbox', { name: durationHint }).fill('12');
+  await form.getByRole('textbox', { name: areaHint }).fill('35');
+  const province = data.provinces[0]!;
+  await form.getByRole('button', { name: provinceHint }).click();
+  await page.getByRole('listbox').getByRole('option', { name: province.name, exact: true }).click();
+  await form.getByRole('button', { name: cityHint }).click();
+  await page
+    .getByRole('listbox')
+    .getByRole('option', { name: province.cities[0]!.name, exact: true })
+    .click();
+}
+
+// Chat
+const chatTab = (page: Page) => page.locator('[data-navigator="chat"]');
+const chatRow = (page: Page, id: number) =>
+  chatTab(page).locator(`[data-testid="chat-list-item"][data-conversation-id="${id}"]`);
+const conversation = (page: Page) => route(page, 'chatMessage');
+/** Ali's last text in the long conversation, where he is the second side. */
+const ownMessage = data.messages
+  .filter((m) => m.conversationId === LONG_CONVERSATION_ID && m.sender === '2' && m.text !== null)
+  .at(-1)!;
+
+async function openConversation({ page }: App): Promise<void> {
+  await tabButton(page, chatTabLabel).click();
+  await chatRow(page, LONG_CONVERSATION_ID).click();
+  await expect(conversation(page).getByTestId('chat-message').first()).toBeVisible();
+}
+
+// Forum
+const forumRetry = (page: Page, list: string) =>
+  page.getByTestId(list).locator('[data-paging-status="firstPageError"]').getByRole('button');
+const mainBubble = (page: Page) => page.getByTestId('main-bubble');
+const answerBubbles = (page: Page) => page.getByTestId('answer-bubble');
+const answerField = (page: Page) => page.getByRole('textbox', { name: forumMessageHint }).last();
+const discussionForm = (page: Page) => route(page, 'createDiscussion');
+
+async function openForumCategory({ page }: App, index: number): Promise<void> {
+  await tabButton(page, forumTabLabel).click();
+  await page.getByTestId('discussion-category').nth(index).click();
+  await expect(page.getByTestId('discussion-forum-list-screen')).toBeVisible();
+}
+
+/** The newest discussion of the first category, with its answers. */
+async function openThread(app: App): Promise<void> {
+  await openForumCategory(app, 0);
+  await app.page.getByTestId('discussion-item').first().click();
+  await expect(answerBubbles(app.page).first()).toBeVisible();
+}
+
+// Calculator
+const drywall = calculateCatalogue().find((c) => c.id === 1)!;
+const singleWall = drywall.subcategories[0]!.materials[0]!;
+/** Ali's newest calculation, the first row of his history. */
+const newestCalculation = 1022;
+
+async function openCalculator({ page }: App): Promise<void> {
+  await page.getByRole('button', { name: calculateLabel }).click();
+  await expect(page.getByTestId('calculation-category').first()).toBeVisible();
+}
+
+async function openHistory(app: App): Promise<void> {
+  await openCalculator(app);
+  await app.page.getByRole('button', { name: calculationHistoryTitle }).click();
+  await expect(historyRow(app.page)).toHaveAttribute('data-calculation-id', String(newestCalculation));
+}
+
+const historyRow = (page: Page) => page.getByTestId('calculate-history-item').first();
 
 const mainScreenShows = async ({ page }: App) => {
   await expect(page.getByTestId('splash')).toHaveCount(0);
@@ -499,6 +721,527 @@ const rows: Row[] = [
     // Nothing waits for it: the app goes on as usual.
     shows: mainScreenShows,
   },
+  // Posts
+  {
+    name: 'the saved posts',
+    method: 'GET',
+    path: '/v2/master/saved-posts/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    reach: async (app) => {
+      await openDrawer(app);
+      await app.page.getByTestId('drawer').getByText(userEntryTitles[2], { exact: true }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(retryIn(page.getByTestId('saved-posts-screen'))).toBeVisible();
+    },
+  },
+  {
+    name: "a post's comments",
+    method: 'GET',
+    path: '/v2/master/comments/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    reach: openComments,
+    shows: async ({ page }) => {
+      await expect(retryIn(commentsSheet(page))).toBeVisible();
+      await likeCountShows(page, 24);
+    },
+  },
+  {
+    name: 'sending a comment',
+    method: 'POST',
+    path: '/v2/master/comments/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    reach: async (app) => {
+      await openComments(app);
+      const sheet = commentsSheet(app.page);
+      await expect(sheet.getByTestId('comment-row')).toHaveCount(2);
+      await sheet.getByTestId('post-caption').getByRole('button', { name: replyText }).click();
+      await sheet.getByRole('textbox', { name: commentHint }).fill('نظری که نباید گم شود');
+      await sheet.getByRole('button', { name: postSendLabel }).click();
+    },
+    shows: async ({ page }) => {
+      const sheet = commentsSheet(page);
+      await expect(snackBar(page)).toBeVisible();
+      await expect(sheet.getByRole('textbox', { name: commentHint })).toHaveValue('نظری که نباید گم شود');
+      await expect(sheet.getByTestId('comment-row')).toHaveCount(2);
+    },
+  },
+  {
+    name: "a post's like",
+    method: 'POST',
+    path: '/v2/master/posts/1/like_toggle/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    // The toggle reads no answer: any success is one.
+    accepts: successes,
+    reach: async (app) => {
+      await openSavedPost(app);
+      await postCard(app.page, 1).getByRole('button', { name: likeLabel }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await likeCountShows(page, 24);
+      await expect(postCard(page, 1).getByRole('button', { name: likeLabel })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+    },
+  },
+  {
+    name: "a post's bookmark",
+    method: 'POST',
+    path: '/v2/master/saved-posts/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    accepts: successes,
+    reach: async (app) => {
+      await openSavedPost(app);
+      await postCard(app.page, 1).getByRole('button', { name: saveLabel }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(postCard(page, 1).getByRole('button', { name: saveLabel })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  },
+  // Account and wallet
+  {
+    name: 'saving the account',
+    method: 'PATCH',
+    path: '/v2/accounts/me/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    upload: true,
+    reach: async (app) => {
+      await openAccount(app);
+      await account(app.page)
+        .getByRole('textbox', { name: accountFirstNameLabel, exact: true })
+        .fill('مریم‌السادات');
+      await account(app.page).getByRole('button', { name: accountSaveText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(infoChangedText);
+      await expect(
+        account(page).getByRole('textbox', { name: accountFirstNameLabel, exact: true }),
+      ).toHaveValue('مریم‌السادات');
+      await expect(account(page).getByRole('button', { name: accountSaveText })).toBeVisible();
+    },
+  },
+  {
+    name: 'creating the craftsman profile',
+    method: 'POST',
+    path: '/v2/master/profiles/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    reach: async ({ page }) => {
+      await tabButton(page, profileTabLabel).click();
+      await page.getByRole('button', { name: createPublicPageText }).click();
+      const form = activationForm(page);
+      await form.getByRole('textbox', { name: bioLabel }).fill('کناف کار');
+      await form.getByRole('button', { name: provinceHint }).click();
+      await page.getByRole('listbox').getByRole('option').first().click();
+      await form.getByRole('button', { name: cityHint }).click();
+      const list = page.getByTestId('multi-select-list');
+      await list.getByRole('checkbox').nth(1).click();
+      await list.getByRole('button', { name: multiSelectConfirmText }).click();
+      await form.getByRole('button', { name: accountSaveText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(masterCreatedText);
+      await expect(activationForm(page).getByRole('textbox', { name: bioLabel })).toHaveValue('کناف کار');
+    },
+  },
+  {
+    name: 'the plans',
+    method: 'GET',
+    path: '/v2/accounts/plans/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    reach: async (app) => {
+      await openWallet(app);
+      await wallet(app.page).getByRole('button', { name: getProText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(retryIn(plansSheet(page))).toBeVisible();
+    },
+  },
+  {
+    name: 'the charge of the wallet',
+    method: 'POST',
+    path: '/v2/accounts/wallet/charge/init/',
+    session: 'signedIn',
+    user: MARYAM,
+    before: (app) => app.standIn.wallet({ userId: MARYAM, balance: 50, plans: [testPlan] }),
+    made: 'reach',
+    reach: async (app) => {
+      const { page } = app;
+      await openWallet(app);
+      await wallet(page).getByRole('button', { name: getProText }).click();
+      await plansSheet(page).locator(`[data-plan="${testPlan.id}"]`).click();
+      await page.getByRole('button', { name: yesText }).click();
+      await plansSheet(page).getByRole('button', { name: payButton }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(plansSheet(page).getByRole('button', { name: payButton })).toBeEnabled();
+      expect(await page.evaluate(() => window.__tirvo!.launched)).toEqual([]);
+    },
+  },
+  {
+    name: 'the transactions',
+    method: 'GET',
+    path: '/v2/accounts/transactions/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      await openWallet(app);
+      await wallet(app.page).getByRole('button', { name: transactionsButton }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(retryIn(page.getByTestId('transactions-sheet'))).toBeVisible();
+    },
+  },
+  // Badges
+  {
+    name: 'the badge list',
+    method: 'GET',
+    path: '/v2/badge/types/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: (app) => openDrawerEntry(app, userEntryTitles[4]),
+    shows: async ({ page }) => {
+      await expect(retryIn(badgeList(page))).toBeVisible();
+    },
+  },
+  {
+    name: 'a badge request',
+    method: 'POST',
+    path: '/v2/badge/requests/create/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    upload: true,
+    // The request reads no answer: any success is one.
+    accepts: successes,
+    reach: async (app) => {
+      const { page } = app;
+      await openDrawerEntry(app, userEntryTitles[4]);
+      await badgeList(page).locator('[data-badge-id="2"]').click();
+      await badgeForm(page).getByRole('textbox').first().fill('ده سال کار');
+      await badgeForm(page).getByRole('textbox').nth(1).fill('12');
+      const chooser = page.waitForEvent('filechooser');
+      await badgeForm(page).getByTestId('badge-file-field').click();
+      await (
+        await chooser
+      ).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: readFileSync(picture) });
+      await expect(badgeForm(page).getByTestId('badge-picture')).toBeVisible();
+      await badgeForm(page).getByRole('button', { name: receiveText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(requestSentText);
+      await expect(badgeForm(page).getByRole('textbox').first()).toHaveValue('ده سال کار');
+    },
+  },
+  // Project ads
+  {
+    name: 'the ad list with a filter',
+    method: 'GET',
+    path: '/v2/project/posts/',
+    made: 'reach',
+    prepare: chooseAdCity,
+    reach: ({ page }) => page.getByTestId('filter-section').getByRole('button', { name: applyText }).click(),
+    shows: async ({ page }) => {
+      await expect(retryIn(projectList(page))).toBeVisible();
+    },
+  },
+  {
+    name: 'my ads',
+    method: 'GET',
+    path: '/v2/project/posts/my-posts/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: (app) => openDrawerEntry(app, userEntryTitles[5]),
+    shows: async ({ page }) => {
+      await expect(retryIn(projectList(page))).toBeVisible();
+    },
+  },
+  {
+    name: 'an ad',
+    method: 'GET',
+    path: `/v2/project/posts/${shownAd.id}`,
+    made: 'reach',
+    prepare: openProjects,
+    reach: ({ page }) => projectList(page).locator(`[data-project-id="${shownAd.id}"]`).click(),
+    shows: async ({ page }) => {
+      const screen = page.getByTestId('project-details-screen');
+      await expect(retryIn(screen)).toBeVisible();
+      await expect(screen.getByTestId('project-details-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'creating an ad',
+    method: 'POST',
+    path: '/v2/project/posts/',
+    session: 'signedIn',
+    made: 'reach',
+    upload: true,
+    // The editor reads no answer: any success is one.
+    accepts: successes,
+    prepare: fillNewAd,
+    reach: ({ page }) => projectEditor(page).getByRole('button', { name: createText }).click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(projectEditor(page).getByRole('textbox', { name: titleHint })).toHaveValue(
+        'سقف کاذب اتاق خواب',
+      );
+    },
+  },
+  // Chat
+  {
+    name: 'the conversation list',
+    method: 'GET',
+    path: '/api/chat/conversations/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: ({ page }) => tabButton(page, chatTabLabel).click(),
+    shows: async ({ page }) => {
+      await expect(retryIn(chatTab(page))).toBeVisible();
+      await expect(chatTab(page).getByTestId('chat-list-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a conversation's messages",
+    method: 'GET',
+    path: '/api/chat/messages/',
+    session: 'signedIn',
+    made: 'reach',
+    prepare: ({ page }) => tabButton(page, chatTabLabel).click(),
+    reach: ({ page }) => chatRow(page, LONG_CONVERSATION_ID).click(),
+    shows: async ({ page }) => {
+      await expect(retryIn(conversation(page))).toBeVisible();
+      await expect(conversation(page).getByTestId('chat-history-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'sending a file in a conversation',
+    method: 'POST',
+    path: '/api/chat/messages/upload-attachment/',
+    session: 'signedIn',
+    made: 'reach',
+    // The message comes back on the socket; the answer is not read.
+    accepts: successes,
+    prepare: async (app) => {
+      const { page } = app;
+      await openConversation(app);
+      const chooser = page.waitForEvent('filechooser');
+      await conversation(page).getByRole('button', { name: attachLabel }).click();
+      await (
+        await chooser
+      ).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    },
+    reach: ({ page }) => conversation(page).getByRole('button', { name: chatSendLabel }).click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(conversation(page).getByRole('button', { name: chatSendLabel })).toHaveAttribute(
+        'aria-busy',
+        'false',
+      );
+      await expect(conversation(page).getByTestId('chat-picked')).toContainText('report.pdf');
+    },
+  },
+  {
+    name: 'deleting a message',
+    method: 'DELETE',
+    path: `/api/chat/messages/${ownMessage.id}/`,
+    session: 'signedIn',
+    made: 'reach',
+    accepts: successes,
+    prepare: openConversation,
+    reach: async ({ page }) => {
+      await conversation(page).getByTestId('chat-message').filter({ hasText: ownMessage.text! }).click();
+      await conversation(page).getByRole('button', { name: deleteMessageText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(messageDeletedText);
+      await expect(
+        conversation(page).getByTestId('chat-message').filter({ hasText: ownMessage.text! }),
+      ).toBeVisible();
+    },
+  },
+  // Forum
+  {
+    name: 'the forum categories',
+    method: 'GET',
+    path: '/v2/forum/categories/',
+    made: 'reach',
+    reach: ({ page }) => tabButton(page, forumTabLabel).click(),
+    shows: async ({ page }) => {
+      await expect(forumRetry(page, 'discussion-categories')).toBeVisible();
+      await expect(page.getByTestId('forum-list-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a category's discussions",
+    method: 'GET',
+    path: '/v2/forum/discussions/',
+    made: 'reach',
+    reach: (app) => openForumCategory(app, 0),
+    shows: async ({ page }) => {
+      await expect(forumRetry(page, 'discussions')).toBeVisible();
+      await expect(page.getByTestId('forum-list-loading')).toHaveCount(0);
+    },
+  },
+  {
+    name: "a thread's answers",
+    method: 'GET',
+    path: '/v2/forum/answers',
+    made: 'reach',
+    prepare: (app) => openForumCategory(app, 0),
+    reach: ({ page }) => page.getByTestId('discussion-item').first().click(),
+    shows: async ({ page }) => {
+      await expect(mainBubble(page)).toBeVisible();
+      await expect(page.getByTestId('answers-loading')).toHaveCount(0);
+      await expect(answerBubbles(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'sending an answer',
+    method: 'POST',
+    path: '/v2/forum/answers/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    prepare: openThread,
+    reach: async ({ page }) => {
+      await answerField(page).fill('پاسخی که نباید گم شود');
+      await page.getByTestId('answer-send').click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(answerField(page)).toHaveValue('پاسخی که نباید گم شود');
+      await expect(answerBubbles(page)).toHaveCount(3);
+    },
+  },
+  {
+    name: "an answer's reaction",
+    method: 'POST',
+    path: '/v2/forum/discussion-answer-reactions/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    prepare: openThread,
+    reach: ({ page }) => answerBubbles(page).first().getByTestId('like').click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(answerBubbles(page).first().getByTestId('like')).toHaveAttribute('aria-pressed', 'false');
+    },
+  },
+  {
+    name: 'a new discussion',
+    method: 'POST',
+    path: '/v2/forum/discussions/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    upload: true,
+    // The form reads no answer: any success is one.
+    accepts: successes,
+    reach: async (app) => {
+      const { page } = app;
+      await openForumCategory(app, EMPTY_CATEGORY_ID - 1);
+      await page.getByRole('button', { name: newDiscussionTitle }).click();
+      await page.getByRole('textbox', { name: discussionTitleHint }).fill('سقف کاذب آشپزخانه');
+      await page.getByRole('textbox', { name: discussionTextHint }).fill('کدام سقف مناسب است؟');
+      await discussionForm(page).getByRole('button', { name: createDiscussionTitle }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(discussionForm(page)).toBeVisible();
+      await expect(page.getByRole('textbox', { name: discussionTextHint })).toHaveValue(
+        'کدام سقف مناسب است؟',
+      );
+    },
+  },
+  // Calculator
+  {
+    name: 'the calculator categories',
+    method: 'GET',
+    path: '/v2/material/categories/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: ({ page }) => page.getByRole('button', { name: calculateLabel }).click(),
+    shows: async ({ page }) => {
+      await expect(page.getByRole('button', { name: calculationHistoryTitle })).toBeVisible();
+      await expect(page.getByTestId('calculation-placeholder')).toHaveCount(0);
+      await expect(page.getByTestId('calculation-category')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'an estimate',
+    method: 'POST',
+    path: '/v2/material/calculations/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      const { page } = app;
+      await openCalculator(app);
+      await page.getByRole('button', { name: drywall.name }).click();
+      await page.getByRole('button', { name: singleWall.name }).click();
+      await page.getByRole('textbox', { name: quantityHint }).fill('10');
+      await page.getByRole('button', { name: calculateButtonTitle }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(page.getByTestId('calculate-info-dialog')).toHaveCount(0);
+      await expect(home(page).getByTestId('calculate-result-screen')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the calculation history',
+    method: 'GET',
+    path: '/v2/material/calculations/',
+    session: 'signedIn',
+    made: 'reach',
+    prepare: openCalculator,
+    reach: ({ page }) => page.getByRole('button', { name: calculationHistoryTitle }).click(),
+    shows: async ({ page }) => {
+      await expect(retryIn(page.getByTestId('calculate-history-screen'))).toBeVisible();
+      await expect(page.getByTestId('history-shimmer')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'deleting a calculation',
+    method: 'DELETE',
+    path: `/v2/material/calculations/${newestCalculation}/`,
+    session: 'signedIn',
+    made: 'reach',
+    // The deletion reads no answer: any success is one.
+    accepts: successes,
+    prepare: openHistory,
+    reach: ({ page }) => historyRow(page).getByRole('button', { name: deleteButtonTitle }).click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(historyRow(page)).toHaveAttribute('data-calculation-id', String(newestCalculation));
+      await expect(historyRow(page).getByRole('button', { name: deleteButtonTitle })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('bad answers', () => {
@@ -522,14 +1265,20 @@ test.describe('bad answers', () => {
           await standIn.override(bad);
           await row.reach?.(app);
         }
-        // For an answer that never comes, past the call's time limit; else past the splash where it still shows.
-        if (answer.hangs) {
-          // The limit counts from the call's start: the call must have been made before the clock runs.
+        // The call was made (a check of the app's own could have stopped the road before it); for an answer that
+        // never comes, the limit counts from the call's start, so the clock runs only after it.
+        if (row.made === 'reach' || answer.hangs) {
           await expect
             .poll(
-              async () => (await standIn.requests()).filter((r) => r.path.split('?')[0] === row.path).length,
+              async () =>
+                (await standIn.requests()).filter(
+                  (r) => r.method === row.method && r.path.split('?')[0] === row.path,
+                ).length,
             )
             .toBeGreaterThan(0);
+        }
+        // For an answer that never comes, past the call's time limit; else past the splash where it still shows.
+        if (answer.hangs) {
           if (row.upload) {
             // The body's last progress event comes a moment after the stand-in has the request.
             await page.waitForTimeout(200);

@@ -3,6 +3,7 @@ import { homeKey } from '../controllers/home_controller';
 import { homeNavigatorKey } from '../global_configs';
 import { useObservable, type Observable } from '../toolkit/observable';
 import { Registry } from '../toolkit/registry';
+import { chatTabLabel, forumTabLabel, profileTabLabel, searchTabLabel } from './bottom_nav_texts';
 import styles from './custom_bottom_nav_bar.module.css';
 
 interface SideItem {
@@ -12,12 +13,12 @@ interface SideItem {
 }
 
 const rightItems: SideItem[] = [
-  { index: 0, label: 'پروفایل', icon: '/assets/icons/user.svg' },
-  { index: 1, label: 'چت', icon: '/assets/icons/chat.svg' },
+  { index: 0, label: profileTabLabel, icon: '/assets/icons/user.svg' },
+  { index: 1, label: chatTabLabel, icon: '/assets/icons/chat.svg' },
 ];
 const leftItems: SideItem[] = [
-  { index: 3, label: 'گفتگو', icon: '/assets/icons/talar.svg' },
-  { index: 4, label: 'جستجو', icon: '/assets/icons/search.svg' },
+  { index: 3, label: forumTabLabel, icon: '/assets/icons/talar.svg' },
+  { index: 4, label: searchTabLabel, icon: '/assets/icons/search.svg' },
 ];
 export const homeLabel = 'خانه';
 

@@ -373,11 +373,17 @@ describe('attachments', () => {
     const state = await openScreen();
     picked = new File([new Uint8Array([1, 2])], 'notes.txt');
     await state.onPickFile();
-    await env.standIn.override({ path: '/api/chat/messages/upload-attachment/', status: 500, times: 1 });
+    await env.standIn.override({
+      path: '/api/chat/messages/upload-attachment/',
+      status: 500,
+      body: { detail: 'فایل پذیرفته نشد' },
+      times: 1,
+    });
     state.onSend();
     expect(state.view.value.attachment.kind).toBe('uploading');
     await until(() => state.view.value.attachment.kind !== 'uploading');
     expect(state.view.value.attachment.kind).toBe('picked');
+    expect(messages).toEqual([{ text: 'فایل پذیرفته نشد', type: MessageType.failure }]);
     state.onSend();
     await until(() => state.view.value.attachment.kind !== 'uploading');
     expect(state.view.value.attachment).toEqual({ kind: 'none' });

@@ -328,7 +328,8 @@ export class ChatMessageScreenState {
       file.isImage,
     );
     if (!this.active) return;
-    // A failed upload keeps the attachment, so that send can be tapped again.
+    // A failed upload says why and keeps the attachment, so that send can be tapped again.
+    if (!sent) this.deps.showMessage(this.deps.chatController.errorMessage, MessageType.failure);
     this.set({ attachment: sent ? { kind: 'none' } : { kind: 'picked', file } });
   }
 

@@ -10,13 +10,14 @@ import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { MyDivider } from '../../widgets/my_divider';
 import { pushNamed } from '../../routes';
 import styles from './not_activate_profile_screen.module.css';
+import {
+  createPublicPageText,
+  loginButtonText,
+  myPageTitle,
+  notActivatedText,
+} from './not_activate_profile_texts';
 
 export const needLoginTitle = 'ابتدا وارد شوید';
-export const myPageTitle = 'صفحه من';
-export const loginButtonText = 'ورود به زندارو';
-export const notActivatedText =
-  'شما هنوز صفحه عمومی خود را فعال نکرده اید، در صورت فعال سازی میتوانید تارنماهایی در صفحه خود ایجاد کنید و با دیگران به اشتراک بگذارید';
-export const createPublicPageText = 'ساخت صفحه عمومی';
 
 interface NotActivateProfileScreenProps {
   /** Read once, when the page is made. */

@@ -1,0 +1,4 @@
+export const profileTabLabel = 'پروفایل';
+export const chatTabLabel = 'چت';
+export const forumTabLabel = 'گفتگو';
+export const searchTabLabel = 'جستجو';
