@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { longPressMs } from '../src/widgets/chat/chat_timing';
+import {
+  addMediaLabel,
+  captionHint as postCaptionHint,
+  createButtonText,
+  deletePostText,
+  editSaveText,
+  postCreatedText,
+} from '../src/widgets/post/create_post_texts';
+import { cropButtonText } from '../src/widgets/image_cropper/crop_texts';
 import { calculateCatalogue } from '../server/calculate_seed';
 import { LONG_CONVERSATION_ID } from '../server/chat_seed';
 import { EMPTY_CATEGORY_ID } from '../server/forum_seed';
@@ -13,6 +23,7 @@ import {
 } from '../src/widgets/calculate/calculate_texts';
 import {
   attachLabel,
+  chatDeletedText,
   deleteMessageText,
   messageDeletedText,
   sendLabel as chatSendLabel,
@@ -28,8 +39,11 @@ import { receiveText, requestSentText } from '../src/widgets/badge/badge_texts';
 import { chatTabLabel, forumTabLabel, profileTabLabel } from '../src/widgets/bottom_nav_texts';
 import {
   commentHint,
+  deleteText,
+  editText,
   likeLabel,
   likeSuffix,
+  postMenuLabel,
   replyText,
   saveLabel,
   sendLabel as postSendLabel,
@@ -43,12 +57,21 @@ import {
   masterCreatedText,
   saveText as accountSaveText,
 } from '../src/widgets/profile/user_account_texts';
-import { getProText, payButton, transactionsButton, yesText } from '../src/widgets/profile/wallet_texts';
+import {
+  getProText,
+  payButton,
+  planChosenText,
+  transactionsButton,
+  yesText,
+} from '../src/widgets/profile/wallet_texts';
 import {
   areaHint,
   captionHint,
+  confirmYesText,
   createText,
+  deleteProjectText,
   durationHint,
+  saveText as projectSaveText,
   titleHint,
 } from '../src/widgets/project/project_texts';
 import {
@@ -76,7 +99,7 @@ import {
   samplesLabel,
   tutorialsLabel,
 } from '../src/screens/home/home_texts';
-import { callText, chatText } from '../src/widgets/detail/detail_texts';
+import { callText, chatText, newPostText } from '../src/widgets/detail/detail_texts';
 import { applyText, cityHint, multiSelectConfirmText, provinceHint } from '../src/widgets/filter_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { badAnswers, pastTimeLimitMs } from './bad_answers';
@@ -187,6 +210,7 @@ const reviewDialog = (page: Page) => page.getByTestId('add-comment-dialog');
 const retryIn = (scope: Locator) => scope.getByRole('button', { name: retryText });
 
 const data = seed();
+const ALI = 1;
 const picture = 'server/media/posts/post_1.png';
 const MARYAM = 2;
 
@@ -219,6 +243,35 @@ async function openComments(app: App): Promise<void> {
 
 const likeCountShows = (page: Page, count: number) =>
   expect(postCard(page, 1).getByTestId('like-count')).toHaveText(`${toPersianDigits(count)}${likeSuffix}`);
+
+/** Ali's own post on the post screen, saved for him through the stand-in first. */
+function withOwnSavedPost(id: number): (app: App) => Promise<void> {
+  return async (app) => {
+    const { access } = await app.standIn.session(ALI);
+    const res = await fetch(`${app.standIn.restBase}master/saved-posts/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ post_id: id }),
+    });
+    if (!res.ok) throw new Error(`saving post ${id} answered ${res.status}`);
+  };
+}
+
+async function openPostMenu(app: App, id: number): Promise<void> {
+  await openSavedPosts(app);
+  await app.page.locator(`[data-testid="saved-post"][data-post-id="${id}"]`).click();
+  await expect(app.page.getByTestId('post-screen')).toBeVisible();
+  await app.nextFrames();
+  await postCard(app.page, id).getByRole('button', { name: postMenuLabel }).click();
+}
+
+const editPostSection = (page: Page) => page.getByTestId('edit-post-section');
+/** Maryam's own comment on post 1. */
+const ownComment = data.comments.find(
+  (c) => c.postId === 1 && c.userId === MARYAM && c.repliedCommentId === null,
+)!;
+const ownCommentRow = (page: Page) =>
+  commentsSheet(page).getByTestId('comment-row').filter({ hasText: ownComment.comment });
 
 // Account and wallet
 const account = (page: Page) => page.getByTestId('user-account-screen');
@@ -292,6 +345,19 @@ async function fillNewAd(app: App): Promise<void> {
     .getByRole('listbox')
     .getByRole('option', { name: province.cities[0]!.name, exact: true })
     .click();
+}
+
+/** Ali's own ad with a caption, in his own list. */
+const ownAd = projects.find((p) => p.userId === ALI && p.caption !== null)!;
+/** An ad with a public phone among the first cards. */
+const adWithPhone = projects.slice(0, 6).find((p) => p.isPhonePublic)!;
+
+async function openOwnAd(app: App): Promise<void> {
+  await openDrawerEntry(app, userEntryTitles[5]);
+  await projectList(app.page).locator(`[data-project-id="${ownAd.id}"]`).click();
+  await expect(projectEditor(app.page).getByRole('textbox', { name: areaHint })).toHaveValue(
+    toPersianDigits(String(ownAd.area)),
+  );
 }
 
 // Chat
@@ -814,6 +880,122 @@ const rows: Row[] = [
       );
     },
   },
+  {
+    name: "a craftsman's posts",
+    method: 'GET',
+    path: '/v2/master/posts/',
+    made: 'reach',
+    reach: (app) => openProfile(app, 3),
+    shows: async ({ page }) => {
+      const screen = page.getByTestId('details-screen');
+      await expect(screen.getByTestId('detail-buttons')).toBeVisible();
+      await expect(retryIn(screen)).toBeVisible();
+    },
+  },
+  {
+    name: 'a new post',
+    method: 'POST',
+    path: '/v2/master/posts/',
+    session: 'signedIn',
+    made: 'reach',
+    upload: true,
+    // The upload reads no answer: any success is one.
+    accepts: successes,
+    reach: async ({ page }) => {
+      await tabButton(page, profileTabLabel).click();
+      const own = page.locator('[data-navigator="profile"]').getByTestId('details-screen');
+      await own.getByTestId('detail-buttons').getByRole('button', { name: newPostText }).click();
+      const picking = page.waitForEvent('filechooser');
+      await page.getByTestId('post-slot-0').getByRole('button', { name: addMediaLabel }).first().click();
+      await (
+        await picking
+      ).setFiles({ name: 'ceiling.png', mimeType: 'image/png', buffer: readFileSync(picture) });
+      const crop = page.getByTestId('image-crop-screen');
+      await expect(crop.getByTestId('crop-grid')).toBeVisible();
+      await crop.getByRole('button', { name: cropButtonText }).click();
+      await expect(page.getByTestId('post-slot-0')).toHaveAttribute('data-state', 'image');
+      await page.getByRole('textbox', { name: postCaptionHint }).fill('سقف کاذب پذیرایی');
+      await page.getByRole('button', { name: createButtonText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(postCreatedText);
+      await expect(page.getByRole('textbox', { name: postCaptionHint })).toHaveValue('سقف کاذب پذیرایی');
+      await expect(page.getByTestId('post-slot-0')).toHaveAttribute('data-state', 'image');
+    },
+  },
+  {
+    name: "a post's new caption",
+    method: 'PATCH',
+    path: '/v2/master/posts/5/',
+    session: 'signedIn',
+    before: withOwnSavedPost(5),
+    made: 'reach',
+    // An answer that names no caption confirms the one sent.
+    accepts: ['null', 'an empty object', 'wrong types'],
+    reach: async (app) => {
+      await openPostMenu(app, 5);
+      await editPostSection(app.page).getByRole('textbox').fill('کپشن تازه این پست');
+      await editPostSection(app.page).getByRole('button', { name: editSaveText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(postCard(page, 5).getByTestId('caption-text')).not.toHaveText('کپشن تازه این پست');
+    },
+  },
+  {
+    name: 'deleting a post',
+    method: 'DELETE',
+    path: '/v2/master/posts/5/',
+    session: 'signedIn',
+    before: withOwnSavedPost(5),
+    made: 'reach',
+    // The deletion reads no answer: any success is one.
+    accepts: successes,
+    reach: async (app) => {
+      await openPostMenu(app, 5);
+      await editPostSection(app.page).getByRole('button', { name: deletePostText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(postCard(page, 5)).toBeVisible();
+    },
+  },
+  {
+    name: 'editing a comment',
+    method: 'PATCH',
+    path: `/v2/master/comments/${ownComment.id}/`,
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    prepare: async (app) => {
+      await openComments(app);
+      await ownCommentRow(app.page).getByRole('button', { name: editText }).first().click();
+      await ownCommentRow(app.page).getByRole('textbox', { name: commentHint }).fill('قیمت هر متر چند است؟');
+    },
+    reach: ({ page }) => ownCommentRow(page).getByRole('button', { name: postSendLabel }).first().click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(ownCommentRow(page).getByRole('textbox', { name: commentHint })).toHaveValue(
+        'قیمت هر متر چند است؟',
+      );
+    },
+  },
+  {
+    name: 'deleting a comment',
+    method: 'DELETE',
+    path: `/v2/master/comments/${ownComment.id}/`,
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    accepts: successes,
+    prepare: openComments,
+    reach: ({ page }) => ownCommentRow(page).getByRole('button', { name: deleteText }).click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(ownCommentRow(page)).toHaveCount(1);
+    },
+  },
   // Account and wallet
   {
     name: 'saving the account',
@@ -916,6 +1098,70 @@ const rows: Row[] = [
       await expect(retryIn(page.getByTestId('transactions-sheet'))).toBeVisible();
     },
   },
+  {
+    name: "the user's own craftsman profile",
+    method: 'GET',
+    path: '/v2/master/profiles/me',
+    session: 'signedIn',
+    made: 'startUp',
+    shows: mainScreenShows,
+  },
+  {
+    name: 'the account status',
+    method: 'GET',
+    path: '/v2/accounts/subscription/status/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: (app) => openDrawerEntry(app, userEntryTitles[1]),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(account(page).getByTestId('account-type')).not.toHaveAttribute('aria-busy', 'true');
+    },
+  },
+  {
+    name: 'saving the craftsman form',
+    method: 'PUT',
+    path: '/v2/master/profiles/me/',
+    session: 'signedIn',
+    made: 'reach',
+    reach: async (app) => {
+      await openAccount(app);
+      await account(app.page)
+        .getByRole('textbox', { name: bioLabel, exact: true })
+        .fill('سقف کاذب و دیوار خشک');
+      await account(app.page).getByRole('button', { name: accountSaveText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(infoChangedText);
+      await expect(account(page).getByRole('textbox', { name: bioLabel, exact: true })).toHaveValue(
+        'سقف کاذب و دیوار خشک',
+      );
+    },
+  },
+  {
+    name: 'choosing a plan from the balance',
+    method: 'POST',
+    path: `/v2/accounts/plans/${testPlan.id}/choose/`,
+    session: 'signedIn',
+    user: MARYAM,
+    before: (app) => app.standIn.wallet({ userId: MARYAM, balance: 101, plans: [testPlan] }),
+    made: 'reach',
+    // The choice reads no answer: any success is one.
+    accepts: successes,
+    reach: async (app) => {
+      const { page } = app;
+      await openWallet(app);
+      await wallet(page).getByRole('button', { name: getProText }).click();
+      await plansSheet(page).locator(`[data-plan="${testPlan.id}"]`).click();
+      await page.getByRole('button', { name: yesText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(planChosenText);
+      await expect(plansSheet(page)).toBeVisible();
+    },
+  },
   // Badges
   {
     name: 'the badge list',
@@ -1012,6 +1258,65 @@ const rows: Row[] = [
       );
     },
   },
+  {
+    name: "an ad's phone number",
+    method: 'POST',
+    path: '/v2/project/get-phone/',
+    session: 'signedIn',
+    user: MARYAM,
+    made: 'reach',
+    prepare: async (app) => {
+      await openProjects(app);
+      await projectList(app.page).locator(`[data-project-id="${adWithPhone.id}"]`).click();
+      await expect(app.page.getByTestId('project-details')).toBeVisible();
+    },
+    reach: ({ page }) =>
+      page.getByTestId('project-details-screen').getByRole('button', { name: callText }).click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(
+        page.getByTestId('project-details-screen').getByRole('button', { name: callText }),
+      ).toBeVisible();
+      expect(await page.evaluate(() => window.__tirvo!.launched)).toEqual([]);
+    },
+  },
+  {
+    name: 'saving an ad',
+    method: 'PATCH',
+    path: `/v2/project/posts/${ownAd.id}/`,
+    session: 'signedIn',
+    made: 'reach',
+    // The editor reads no answer: any success is one.
+    accepts: successes,
+    prepare: openOwnAd,
+    reach: async ({ page }) => {
+      await projectEditor(page).getByRole('textbox', { name: areaHint }).fill('40');
+      await projectEditor(page).getByRole('button', { name: projectSaveText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(projectEditor(page).getByRole('textbox', { name: areaHint })).toHaveValue(
+        toPersianDigits('40'),
+      );
+    },
+  },
+  {
+    name: 'deleting an ad',
+    method: 'DELETE',
+    path: `/v2/project/posts/${ownAd.id}/`,
+    session: 'signedIn',
+    made: 'reach',
+    accepts: successes,
+    prepare: openOwnAd,
+    reach: async ({ page }) => {
+      await projectEditor(page).getByRole('button', { name: deleteProjectText }).click();
+      await page.getByRole('button', { name: confirmYesText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(projectEditor(page)).toBeVisible();
+    },
+  },
   // Chat
   {
     name: 'the conversation list',
@@ -1083,6 +1388,32 @@ const rows: Row[] = [
       await expect(
         conversation(page).getByTestId('chat-message').filter({ hasText: ownMessage.text! }),
       ).toBeVisible();
+    },
+  },
+  {
+    name: 'deleting a conversation',
+    method: 'DELETE',
+    path: '/api/chat/conversations/6/delete-for-me/',
+    session: 'signedIn',
+    made: 'reach',
+    // The deletion reads no answer: any success is one.
+    accepts: successes,
+    prepare: async ({ page }) => {
+      await tabButton(page, chatTabLabel).click();
+      await expect(chatRow(page, 6)).toBeVisible();
+    },
+    reach: async ({ page }) => {
+      const box = (await chatRow(page, 6).boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.clock.runFor(longPressMs + 50);
+      await page.mouse.up();
+      await chatRow(page, 6).getByRole('button', { name: chatDeletedText }).click();
+    },
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(snackBar(page)).not.toHaveText(chatDeletedText);
+      await expect(chatRow(page, 6)).toBeVisible();
     },
   },
   // Forum
@@ -1177,6 +1508,19 @@ const rows: Row[] = [
       await expect(page.getByRole('textbox', { name: discussionTextHint })).toHaveValue(
         'کدام سقف مناسب است؟',
       );
+    },
+  },
+  {
+    name: "a discussion's reaction",
+    method: 'POST',
+    path: '/v2/forum/discussion-reactions/',
+    session: 'signedIn',
+    made: 'reach',
+    prepare: openThread,
+    reach: ({ page }) => mainBubble(page).getByTestId('like').click(),
+    shows: async ({ page }) => {
+      await expect(snackBar(page)).toBeVisible();
+      await expect(mainBubble(page).getByTestId('like')).toHaveAttribute('aria-pressed', 'false');
     },
   },
   // Calculator
