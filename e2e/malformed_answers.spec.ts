@@ -1361,13 +1361,14 @@ const rows: Row[] = [
       ).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     },
     reach: ({ page }) => conversation(page).getByRole('button', { name: chatSendLabel }).click(),
+    // A failed upload shows no message: the attachment stays, to be sent again.
     shows: async ({ page }) => {
-      await expect(snackBar(page)).toBeVisible();
       await expect(conversation(page).getByRole('button', { name: chatSendLabel })).toHaveAttribute(
         'aria-busy',
         'false',
       );
       await expect(conversation(page).getByTestId('chat-picked')).toContainText('report.pdf');
+      await expect(snackBar(page)).toHaveCount(0);
     },
   },
   {

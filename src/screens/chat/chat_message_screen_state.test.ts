@@ -383,7 +383,7 @@ describe('attachments', () => {
     expect(state.view.value.attachment.kind).toBe('uploading');
     await until(() => state.view.value.attachment.kind !== 'uploading');
     expect(state.view.value.attachment.kind).toBe('picked');
-    expect(messages).toEqual([{ text: 'فایل پذیرفته نشد', type: MessageType.failure }]);
+    expect(messages).toEqual([]);
     state.onSend();
     await until(() => state.view.value.attachment.kind !== 'uploading');
     expect(state.view.value.attachment).toEqual({ kind: 'none' });

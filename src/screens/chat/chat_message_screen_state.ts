@@ -328,8 +328,7 @@ export class ChatMessageScreenState {
       file.isImage,
     );
     if (!this.active) return;
-    // A failed upload says why and keeps the attachment, so that send can be tapped again.
-    if (!sent) this.deps.showMessage(this.deps.chatController.errorMessage, MessageType.failure);
+    // A failed upload keeps the attachment, so that send can be tapped again; it shows no message.
     this.set({ attachment: sent ? { kind: 'none' } : { kind: 'picked', file } });
   }
 
