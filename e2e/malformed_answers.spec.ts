@@ -118,9 +118,9 @@ import {
 } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
-// Every call of start-up, sign-in, the drawer and the home feed, answered badly in each way of `badAnswers`: no
-// page error, no screen left waiting (a retry row or the call's own failure shows), and the stored sign-in kept.
-// A new call is one row: where it is made and what must show after a bad answer.
+// Every call of the app, answered badly in each way of `badAnswers`: no page error, no screen left waiting (a
+// retry row or the call's own failure shows, earlier data kept), no failure shown as success, and the stored
+// sign-in kept. A new call is one row: where it is made and what must show after a bad answer.
 
 interface Row {
   name: string;
