@@ -619,7 +619,7 @@ const rows: Row[] = [
     session: 'signedIn',
     made: 'reach',
     // The toggle reads no answer: any success is one.
-    accepts: badAnswers.filter((a) => a.spec.status === 200).map((a) => a.name),
+    accepts: successes,
     reach: async (app) => {
       await openProfile(app, 3);
       await app.page.getByTestId('detail-bookmark').click();
@@ -718,7 +718,6 @@ const rows: Row[] = [
     method: 'GET',
     path: '/v2/home/reviews/',
     made: 'home',
-    accepts: ['an array'],
     shows: async ({ page }) => {
       await expect(page.getByTestId('reviews-retry')).toBeVisible();
     },
@@ -749,7 +748,6 @@ const rows: Row[] = [
     method: 'GET',
     path: '/v2/home/help-videos/',
     made: 'home',
-    accepts: ['an array'],
     shows: async ({ page }) => {
       const guide = page.getByTestId('service-guide');
       await guide.scrollIntoViewIfNeeded();
