@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import type { RecordedRequest } from '../server/test_client';
 import { saveText as chooserSaveText, uploadPhotoText } from '../src/widgets/choose_profile_image_texts';
 import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
-import { cityHint, multiSelectConfirmText, provinceHint } from '../src/widgets/filter_texts';
 import { cropButtonText } from '../src/widgets/image_cropper/crop_texts';
 import {
   applyText,
@@ -14,6 +13,7 @@ import {
   saveText,
   usernameLabel,
 } from '../src/widgets/profile/user_account_texts';
+import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
 import { installPictureFixtures } from './picture_fixtures';
 
@@ -53,16 +53,6 @@ async function openAccount(app: App, userId: number): Promise<void> {
 }
 
 const field = (page: Page, label: string) => account(page).getByRole('textbox', { name: label, exact: true });
-
-/** In a form with the address picker: the first province and its second city, confirmed. */
-async function pickFirstProvinceCity(page: Page, form: ReturnType<Page['getByTestId']>): Promise<void> {
-  await form.getByRole('button', { name: provinceHint }).click();
-  await page.getByRole('listbox').getByRole('option').first().click();
-  await form.getByRole('button', { name: cityHint }).click();
-  const list = page.getByTestId('multi-select-list');
-  await list.getByRole('checkbox').nth(1).click();
-  await list.getByRole('button', { name: multiSelectConfirmText }).click();
-}
 
 async function save(page: Page): Promise<void> {
   await account(page).getByRole('button', { name: saveText }).click();
@@ -194,7 +184,7 @@ test.describe('becoming a craftsman', () => {
     expect(await requestsTo(app, 'POST', '/v2/master/profiles/')).toHaveLength(0);
 
     await form.getByRole('textbox', { name: bioLabel }).fill('کناف کار');
-    await pickFirstProvinceCity(page, form);
+    await pickProvinceAndCity(page, form);
     await page.screenshot({ path: 'test-results/activate-master.png' });
     await form.getByRole('button', { name: saveText }).click();
     await expect(snackBar(page)).toHaveText(masterCreatedText);

@@ -382,8 +382,7 @@ test.describe('the history', () => {
       times: 1,
     });
     await page.getByRole('button', { name: calculationHistoryTitle }).click();
-    // The virtual list takes no pointer while it thinks it scrolls, which lasts while the test clock is held.
-    await page.getByRole('button', { name: 'تلاش مجدد' }).dispatchEvent('click');
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect(page.getByTestId('calculate-history-item').first()).toHaveAttribute(
       'data-calculation-id',
       '1022',

@@ -100,7 +100,7 @@ import {
   tutorialsLabel,
 } from '../src/screens/home/home_texts';
 import { callText, chatText, newPostText } from '../src/widgets/detail/detail_texts';
-import { applyText, cityHint, multiSelectConfirmText, provinceHint } from '../src/widgets/filter_texts';
+import { applyText, cityHint, provinceHint } from '../src/widgets/filter_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { badAnswers, pastTimeLimitMs } from './bad_answers';
 import {
@@ -116,6 +116,7 @@ import {
   snackBar,
   tabButton,
 } from './auth_helpers';
+import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
 
 // Every call of the app, answered badly in each way of `badAnswers`: no page error, no screen left waiting (a
@@ -319,13 +320,10 @@ async function chooseAdCity(app: App): Promise<void> {
   const province = data.provinces.find((p) => p.cities.some((c) => c.id === shownAd.cityId))!;
   const city = province.cities.find((c) => c.id === shownAd.cityId)!;
   await projectList(page).getByTestId('project-filter').click();
-  const dialog = page.getByTestId('filter-section');
-  await dialog.getByRole('button', { name: provinceHint }).click();
-  await page.getByRole('listbox').getByRole('option', { name: province.name, exact: true }).click();
-  await dialog.getByRole('button', { name: cityHint }).click();
-  const list = page.getByTestId('multi-select-list');
-  await list.getByRole('checkbox', { name: city.name, exact: true }).click();
-  await list.getByRole('button', { name: multiSelectConfirmText }).click();
+  await pickProvinceAndCity(page, page.getByTestId('filter-section'), {
+    province: province.name,
+    city: city.name,
+  });
 }
 
 async function fillNewAd(app: App): Promise<void> {
@@ -1031,12 +1029,7 @@ const rows: Row[] = [
       await page.getByRole('button', { name: createPublicPageText }).click();
       const form = activationForm(page);
       await form.getByRole('textbox', { name: bioLabel }).fill('کناف کار');
-      await form.getByRole('button', { name: provinceHint }).click();
-      await page.getByRole('listbox').getByRole('option').first().click();
-      await form.getByRole('button', { name: cityHint }).click();
-      const list = page.getByTestId('multi-select-list');
-      await list.getByRole('checkbox').nth(1).click();
-      await list.getByRole('button', { name: multiSelectConfirmText }).click();
+      await pickProvinceAndCity(page, form);
       await form.getByRole('button', { name: accountSaveText }).click();
     },
     shows: async ({ page }) => {

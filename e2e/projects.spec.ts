@@ -26,6 +26,7 @@ import {
 } from '../src/widgets/project/project_texts';
 import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
 import { requestsTo, snackBar } from './auth_helpers';
+import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
 import { installPictureFixtures } from './picture_fixtures';
 
@@ -82,12 +83,7 @@ test.describe('project ad list', () => {
     const city = cityOf(ad.cityId);
 
     await filter.click();
-    await dialog(page).getByRole('button', { name: provinceHint }).click();
-    await page.getByRole('listbox').getByRole('option', { name: province.name, exact: true }).click();
-    await dialog(page).getByRole('button', { name: cityHint }).click();
-    const list = page.getByTestId('multi-select-list');
-    await list.getByRole('checkbox', { name: city.name, exact: true }).click();
-    await list.getByRole('button', { name: multiSelectConfirmText }).click();
+    await pickProvinceAndCity(page, dialog(page), { province: province.name, city: city.name });
     await app.standIn.clearRequests();
     await dialog(page).getByRole('button', { name: applyText }).click();
     await expect.poll(() => listQueries(app)).toEqual([`?pageKey=1&cities=${city.id}`]);
@@ -100,6 +96,7 @@ test.describe('project ad list', () => {
     // The whole province: its "all cities" entry.
     await filter.click();
     await dialog(page).getByRole('button', { name: cityHint }).click();
+    const list = page.getByTestId('multi-select-list');
     await list.getByRole('checkbox', { name: allCitiesName, exact: true }).click();
     await list.getByRole('button', { name: multiSelectConfirmText }).click();
     await app.standIn.clearRequests();

@@ -8,12 +8,11 @@ import { HomeBillboardDestination } from '../../models/home/home_billboard_desti
 import { pushNamed } from '../../routes';
 import { Registry } from '../../toolkit/registry';
 import { CustomCachedImage } from '../custom_cached_image';
-import { CustomErrorWidget } from '../custom_error_widget';
-import { CustomShimmer } from '../custom_shimmer';
 import { RefreshIcon } from '../icons';
 import { ServerText } from '../server_text';
 import styles from './home_billboard_section.module.css';
 import { bannerRetryText, billboardAutoPlayMs } from './home_sections_texts';
+import { SectionPending } from './section_pending';
 import { useAutoPlay, useSectionLoad, useSelectedSlide } from './use_section_load';
 
 // The carousel's scroll body is a spring: this settles in about 800 ms and eases out.
@@ -53,21 +52,15 @@ export function HomeBillboardSection() {
     (list) => setCurrentIndex(Math.floor(list.length / 2)),
   );
 
-  if (state.status === 'loading') {
+  if (state.status !== 'ready') {
     return (
-      <div className={styles.section}>
-        <CustomShimmer>
-          <div className={styles.placeholder} />
-        </CustomShimmer>
-        <div style={{ height: 18 }} />
-      </div>
-    );
-  }
-  if (state.status === 'failed') {
-    return (
-      <div className={styles.section} data-testid="billboard-retry">
-        <CustomErrorWidget height={200} onRetry={state.retry} />
-      </div>
+      <SectionPending
+        state={state}
+        className={styles.section}
+        placeholderClassName={styles.placeholder}
+        gapBelow={18}
+        retryTestId="billboard-retry"
+      />
     );
   }
   if (state.value.length === 0) return null;

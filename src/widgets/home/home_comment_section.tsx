@@ -8,13 +8,12 @@ import { pushNamed } from '../../routes';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { CustomCachedImage } from '../custom_cached_image';
-import { CustomErrorWidget } from '../custom_error_widget';
-import { CustomShimmer } from '../custom_shimmer';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { StarIcon } from '../icons';
 import { ServerText } from '../server_text';
 import styles from './home_comment_section.module.css';
 import { reviewButtonText, reviewLoginMessage, reviewsAutoPlayMs } from './home_sections_texts';
+import { SectionPending } from './section_pending';
 import { useAutoPlay, useSectionLoad, useSelectedSlide } from './use_section_load';
 
 const stepDuration = 24;
@@ -37,21 +36,15 @@ export function HomeCommentSection() {
     if (root) void pushNamed(root, 'addComment');
   };
 
-  if (state.status === 'loading') {
+  if (state.status !== 'ready') {
     return (
-      <div className={styles.section}>
-        <CustomShimmer>
-          <div className={styles.placeholder} />
-        </CustomShimmer>
-        <div style={{ height: 24 }} />
-      </div>
-    );
-  }
-  if (state.status === 'failed') {
-    return (
-      <div className={styles.section} data-testid="reviews-retry">
-        <CustomErrorWidget height={200} onRetry={state.retry} />
-      </div>
+      <SectionPending
+        state={state}
+        className={styles.section}
+        placeholderClassName={styles.placeholder}
+        gapBelow={24}
+        retryTestId="reviews-retry"
+      />
     );
   }
   if (state.value.length === 0) return null;
