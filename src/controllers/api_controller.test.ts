@@ -101,12 +101,21 @@ describe('ApiController.request', () => {
       body: { detail: 'x' },
     });
     const outcome = await call(ApiMethod.get, true, 'accounts/me/');
-    expect(outcome.kind).toBe('request');
+    expect(outcome.kind === 'request' && outcome.error.kind).toBe('signedOut');
     expect(env.auth.accessToken).toBeNull();
     expect(env.auth.refreshToken).toBeNull();
+    // The repeat has no token to send, so it never goes out with an empty bearer.
     const log = await env.standIn.requests();
-    // The empty bearer goes out as "Bearer "; HTTP parsers trim the trailing blank.
-    expect(log.at(-1)!.headers.authorization).toMatch(/^Bearer ?$/);
+    expect(log.filter((r) => r.path === '/v2/accounts/me/')).toHaveLength(1);
+    expect(
+      log.every((r) => r.headers.authorization !== 'Bearer' && r.headers.authorization !== 'Bearer '),
+    ).toBe(true);
+  });
+
+  it('fails an authorised call at once as not signed in when there is no token', async () => {
+    const outcome = await call(ApiMethod.get, true, 'accounts/me/');
+    expect(outcome.kind === 'request' && outcome.error.kind).toBe('signedOut');
+    expect(await env.standIn.requests()).toEqual([]);
   });
 
   it('keeps the tokens when the renewal meets a server error, failing the call as a network failure', async () => {

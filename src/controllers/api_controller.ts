@@ -16,10 +16,13 @@ export interface ApiResponse {
   data: unknown;
 }
 
-/** A failure of the web client: an error status, a time-out, no connection or a cancelled request. */
+/**
+ * A failure of the web client: an error status, a time-out, no connection, a cancelled request, or an authorised
+ * call with nobody signed in (never sent).
+ */
 export class RequestError extends Error {
   constructor(
-    readonly kind: 'status' | 'timeout' | 'network' | 'cancel',
+    readonly kind: 'status' | 'timeout' | 'network' | 'cancel' | 'signedOut',
     readonly response: ApiResponse | null,
     message: string,
   ) {
@@ -127,6 +130,11 @@ export class ApiController {
   ): Promise<void> {
     const auth = this.tokens;
     const sentToken = auth.accessToken;
+    // An empty bearer only earns a 401; without a token an authorised call fails at once.
+    if (authFlag && !options && !sentToken) {
+      onRequestError(new RequestError('signedOut', null, 'nobody is signed in'));
+      return;
+    }
     const effective = withSendLimit(options ?? this.buildOptions(authFlag, sentToken), data, isMultipleFiles);
     try {
       const url = (requestBaseUrl ?? this.baseUrl) + path;
@@ -161,7 +169,7 @@ export class ApiController {
   }
 
   private buildOptions(authFlag: boolean, token: string | null): RequestOptions {
-    return authFlag ? { headers: { Authorization: `Bearer ${token ?? ''}` } } : {};
+    return authFlag && token ? { headers: { Authorization: `Bearer ${token}` } } : {};
   }
 
   /** Calls that meet a 401 together share one renewal; a call sent before a renewal finished just repeats. */

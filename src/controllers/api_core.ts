@@ -1,7 +1,19 @@
-import { ApiController, type ApiMethod, type RequestOptions } from './api_controller';
+import { ApiController, RequestError, type ApiMethod, type RequestOptions } from './api_controller';
 import { ErrorHandlerController } from './error_handler_controller';
+import { session } from './session';
 
-export type ApiResult<T> = { ok: true; value: T } | { ok: false; message: string };
+/** Shown when an action needs a signed-in user and nobody is signed in. */
+export const loginFirstMessage = 'لطفا ابتدا وارد شوید';
+
+/**
+ * One call's answer: its value, or the failure's text. `stale` marks an answer to a request made before the last
+ * sign-in or sign-out: it was dropped unread, and nothing of it may be shown or kept.
+ */
+export type ApiResult<T> = { ok: true; value: T } | { ok: false; message: string; stale?: true };
+
+/** A controller call's answer: its value, or the controller's failure value with the failure's text. */
+export type CallResult<T, F> =
+  { ok: true; value: T } | { ok: false; value: F; message: string; stale?: true };
 
 export interface ApiCall<T> {
   method: ApiMethod;
@@ -20,16 +32,26 @@ export interface ApiCall<T> {
   onSendProgress?: (fraction: number) => void;
 }
 
-/** One server call through the REST client, answered as a value or the failure's text; it never rejects. */
+function failureText(error: RequestError): string {
+  if (error.kind === 'signedOut') return loginFirstMessage;
+  return ErrorHandlerController.handleErrorMessage(error.response?.data);
+}
+
+/**
+ * One server call through the REST client, answered as a value or the failure's text; it never rejects. An
+ * authorised call whose answer comes after a sign-in or sign-out is not read at all.
+ */
 export async function callApi<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
+  const generation = session.generation;
+  const current = () => !call.auth || session.isCurrent(generation);
+  const stale: ApiResult<T> = { ok: false, message: call.otherErrorText, stale: true };
   let result: ApiResult<T> = { ok: false, message: call.otherErrorText };
   await ApiController.instance.request(
     call.method,
     call.auth,
-    (error) =>
-      (result = { ok: false, message: ErrorHandlerController.handleErrorMessage(error.response?.data) }),
+    (error) => (result = { ok: false, message: failureText(error) }),
     () => (result = { ok: false, message: call.otherErrorText }),
-    (response) => (result = { ok: true, value: call.read(response.data) }),
+    (response) => (result = current() ? { ok: true, value: call.read(response.data) } : stale),
     call.path,
     {
       data: call.data,
@@ -40,7 +62,22 @@ export async function callApi<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
       onSendProgress: call.onSendProgress,
     },
   );
-  return result;
+  return current() ? result : stale;
+}
+
+/**
+ * Runs the call and answers its value, or `failure` with the failure's text, which also goes to `keep` (a
+ * controller's `errorMessage`, for the lists that read it) unless the answer was stale.
+ */
+export async function callResult<T, F>(
+  call: ApiCall<T>,
+  failure: F,
+  keep: (message: string) => void,
+): Promise<CallResult<T, F>> {
+  const result = await callApi(call);
+  if (result.ok) return result;
+  if (!result.stale) keep(result.message);
+  return { ...result, value: failure };
 }
 
 /** Runs the call; on failure hands its text to `keep` (a controller's `errorMessage`) and answers `failure`. */
@@ -49,8 +86,23 @@ export async function callOr<T, F>(
   failure: F,
   keep: (message: string) => void,
 ): Promise<T | F> {
-  const result = await callApi(call);
-  if (result.ok) return result.value;
-  keep(result.message);
-  return failure;
+  return (await callResult(call, failure, keep)).value;
+}
+
+type PathValue = string | number | readonly (string | number)[];
+
+/**
+ * A request path with every inserted value percent-encoded (UTF-8), whether it lands in a segment or a query;
+ * a list goes as its encoded items joined by ",".
+ *
+ *     apiPath`master/profiles/${id}/` · apiPath`home/blogs/?page=${page}`
+ */
+export function apiPath(parts: TemplateStringsArray, ...values: PathValue[]): string {
+  const encode = (value: string | number) => encodeURIComponent(String(value));
+  return parts.reduce((path, part, index) => {
+    if (index === 0) return part;
+    const value = values[index - 1]!;
+    const text = typeof value === 'object' ? value.map(encode).join(',') : encode(value);
+    return path + text + part;
+  });
 }

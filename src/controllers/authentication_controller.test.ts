@@ -6,6 +6,7 @@ import { UserAccountStatus } from '../models/user_account_status';
 import { IntroductionType } from '../res/enums/introduction_type';
 import { withStandIn } from '../test_stand_in';
 import { ApiController } from './api_controller';
+import { loginFirstMessage } from './api_core';
 import { takeCharge } from './payment_charge_memory';
 
 import {
@@ -446,3 +447,64 @@ describe('payment charges and account edits', () => {
     expect(announced).toBe(1);
   });
 });
+
+describe('one session at a time', () => {
+  // The answer comes after the user has gone (or another has come): it must sign nobody back in.
+  it.each([
+    ['a sign-out', async () => env.auth.signOut()],
+    [
+      'a sign-in of another user',
+      async () => {
+        await env.auth.signOut();
+        await env.auth.verifyOtp(await codeAfterLogin(knownPhone), knownPhone);
+      },
+    ],
+  ])('drops the user answer of a request made before %s', async (_, between) => {
+    await signIn(1);
+    await env.standIn.override({ method: 'GET', path: '/v2/accounts/me/', delayMs: 300, times: 1 });
+    const told = vi.fn();
+    env.auth.subscribe(told);
+    const pending = env.auth.getUser();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await between();
+    told.mockClear();
+    expect(await pending).toBe(false);
+    expect(env.auth.user).toBeNull();
+    expect(told).not.toHaveBeenCalled();
+  });
+
+  it('keeps no failure text of a dropped answer', async () => {
+    await signIn(1);
+    await env.standIn.override({ method: 'GET', path: '/v2/accounts/plans/', status: 500, delayMs: 300 });
+    env.auth.errorMessage = null;
+    const pending = env.auth.fetchPlans();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await env.auth.signOut();
+    expect(await pending).toBeNull();
+    expect(env.auth.errorMessage).toBeNull();
+  });
+
+  it('drops a token renewal answered after the sign-out', async () => {
+    await signIn(1);
+    await env.standIn.override({ method: 'POST', path: '/v2/accounts/token/refresh/', delayMs: 300 });
+    const renewal = env.auth.renewTokens();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await env.auth.signOut();
+    await renewal;
+    expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([null, null]);
+  });
+
+  it('sends no authorised call once signed out, answering the sign-in text', async () => {
+    await signIn(1);
+    await env.auth.signOut();
+    await env.standIn.clearRequests();
+    expect(await env.auth.fetchPlans()).toBeNull();
+    expect(env.auth.errorMessage).toBe(loginFirstMessage);
+    expect(await env.standIn.requests()).toEqual([]);
+  });
+});
+
+async function codeAfterLogin(phone: string): Promise<string> {
+  await env.auth.login(phone);
+  return codeOf(phone);
+}

@@ -16,6 +16,7 @@ import { introductionTypeNumber, type IntroductionType } from '../res/enums/intr
 import { ApiController, ApiMethod } from './api_controller';
 import { callApi, callOr, type ApiCall } from './api_core';
 import { genericErrorText } from './error_handler_controller';
+import { session } from './session';
 import { forgetCharge, rememberCharge } from './payment_charge_memory';
 
 export const accessTokenKey = 'tirvo-access_token';
@@ -86,6 +87,12 @@ export class AuthenticationController extends NotifyingController {
     this.keepTokens(readJson(signedInSchema, body, 'tokens'));
   }
 
+  /** A new user's tokens: answers still on their way for the one before change nothing. */
+  private signIn(pair: { access: string | null; refresh: string | null }): void {
+    session.begin();
+    this.keepTokens(pair);
+  }
+
   /** Both tokens come from the answer (a missing one becomes none); the store write is not awaited. */
   private keepTokens(pair: { access: string | null; refresh: string | null }): void {
     this.accessToken = pair.access;
@@ -137,7 +144,8 @@ export class AuthenticationController extends NotifyingController {
         // A known number gets its tokens, a new one the proof for its registration; an answer with neither
         // would sign nobody in and lead nowhere.
         if (!answer.otp_proof) readJson(signedInSchema, answer, 'verify-otp');
-        this.keepTokens(answer);
+        if (answer.access !== null) this.signIn(answer);
+        else this.keepTokens(answer);
         return [true, answer.otp_proof];
       },
       { data: { phone, otp } },
@@ -166,7 +174,7 @@ export class AuthenticationController extends NotifyingController {
       'accounts/register/',
       false,
       (body) => {
-        this.setTokens(body);
+        this.signIn(readJson(signedInSchema, body, 'tokens'));
         return true;
       },
       { data, isMultipleFiles: true },
@@ -292,14 +300,16 @@ export class AuthenticationController extends NotifyingController {
     if (refresh !== null) this.refreshToken = refresh;
   }
 
+  /** Forgets the tokens and the user at once, then in the store; answers still on their way change nothing. */
   async removeSavedToken(): Promise<void> {
-    const store = secureTokenStore();
-    await store.remove(accessTokenKey);
-    await store.remove(refreshTokenKey);
+    session.begin();
     this.user = null;
     this.accessToken = null;
     this.refreshToken = null;
     this.update();
+    const store = secureTokenStore();
+    await store.remove(accessTokenKey);
+    await store.remove(refreshTokenKey);
   }
 
   /** Forgets the tokens and, in every controller, what belonged to the user who left. */
@@ -309,8 +319,9 @@ export class AuthenticationController extends NotifyingController {
   }
 
   async signOut(): Promise<void> {
-    await this.removeSavedToken();
+    const removal = this.removeSavedToken();
     clearAllUserData();
+    await removal;
   }
 
   async getUser(): Promise<boolean> {
@@ -331,11 +342,14 @@ export class AuthenticationController extends NotifyingController {
    */
   async renewTokens(): Promise<'renewed' | 'refused' | 'unreachable'> {
     let outcome: 'renewed' | 'refused' | 'unreachable' = 'unreachable';
+    // A renewal answered after a sign-out or sign-in belongs to the user who left.
+    const generation = session.generation;
     await ApiController.instance.request(
       ApiMethod.post,
       false,
       (error) => {
         const status = error.response?.status ?? 0;
+        if (!session.isCurrent(generation)) return;
         if (status >= 400 && status < 500) {
           this.accessToken = null;
           this.refreshToken = null;
@@ -344,6 +358,7 @@ export class AuthenticationController extends NotifyingController {
       },
       () => undefined,
       (response) => {
+        if (!session.isCurrent(generation)) return;
         this.setTokens(response.data);
         outcome = 'renewed';
       },

@@ -115,6 +115,8 @@ describe('HomeController failures', () => {
   describe.each(outcomes)('after %s', (_outcome, override, text) => {
     it.each(calls)('%s yields null and keeps the text', async (_name, path, call) => {
       const home = new HomeController();
+      // The gallery is for signed-in users; without a token its call would not go out at all.
+      await env.signIn(1);
       await env.standIn.override({ path, ...override });
       expect(await call(home)).toBeNull();
       expect(home.errorMessage).toBe(text);
