@@ -8,7 +8,9 @@ import WebSocket, { WebSocketServer, type RawData } from 'ws';
  * opens the conversation's socket upstream with the header and pipes text frames both ways.
  *
  * The upstream is fixed when the relay is made (a page only names the conversation, digits only), pages of other
- * origins are refused, and the token is never written anywhere.
+ * origins are refused, and the token is never written anywhere. Memory stays bounded: a side that stops reading
+ * pauses the other, frames waiting for the upstream handshake have a byte budget, and connections are counted per
+ * address and in all.
  */
 export interface RelayOptions {
   /** Scheme and host of the chat socket ("wss://chat.example"); "/ws/chat/<id>/" is appended. */
@@ -21,6 +23,14 @@ export interface RelayOptions {
   firstFrameMs?: number;
   /** The largest frame taken either way, in bytes. */
   maxPayload?: number;
+  /** Bytes buffered towards one side above which the other side is no longer read until they drain. */
+  highWaterBytes?: number;
+  /** Bytes a page may send in all before the upstream has answered its handshake. */
+  maxPendingBytes?: number;
+  /** Open connections from one address. */
+  maxPerAddress?: number;
+  /** Open connections in all. */
+  maxConnections?: number;
   /** Connection lines (conversation ids and close codes only). */
   log?: (line: string) => void;
 }
@@ -35,8 +45,14 @@ export const RELAY_PATH = '/chat-relay/';
 export const RELAY_FIRST_FRAME_MS = 5000;
 /** Room for a 1,000,000-character message in either direction. */
 export const RELAY_MAX_PAYLOAD = 4 * 1024 * 1024;
-/** Frames a page may send before the upstream has answered. */
+export const RELAY_HIGH_WATER_BYTES = 8 * 1024 * 1024;
+export const RELAY_MAX_PENDING_BYTES = 4 * 1024 * 1024;
+export const RELAY_MAX_PER_ADDRESS = 32;
+export const RELAY_MAX_CONNECTIONS = 512;
+/** Frames a page may send before the upstream has answered (empty frames cost little, but not nothing). */
 const MAX_WAITING_FRAMES = 256;
+/** Tokens go into a header: visible ASCII only, and of a sane length. */
+const TOKEN = /^[\x21-\x7e]{1,4096}$/;
 
 /** Close codes the relay itself gives. */
 export const RelayClose = {
@@ -80,9 +96,7 @@ export function relayToken(data: RawData, isBinary: boolean): string | null {
   }
   if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return null;
   const { type, token } = frame as Record<string, unknown>;
-  return type === 'relay_auth' && typeof token === 'string' && token !== '' && !/[\r\n]/.test(token)
-    ? token
-    : null;
+  return type === 'relay_auth' && typeof token === 'string' && TOKEN.test(token) ? token : null;
 }
 
 function rawText(data: RawData): string {
@@ -114,19 +128,49 @@ function sameOrigin(req: IncomingMessage, origin: string): boolean {
   return origin === `${encrypted ? 'https' : 'http'}://${host}`;
 }
 
+/**
+ * Sends a frame on, and stops reading `from` while `to` holds more than `highWater` bytes unsent; reading goes on
+ * once a frame sent while over has been written out and the buffer is back under half the mark.
+ */
+function forward(from: WebSocket, to: WebSocket, text: string, highWater: number): void {
+  to.send(text, () => {
+    if (from.isPaused && to.bufferedAmount <= highWater / 2) from.resume();
+  });
+  if (to.bufferedAmount > highWater) from.pause();
+}
+
 export function createChatRelay(options: RelayOptions): ChatRelay {
   const upstream = parseUpstream(options.upstream);
   const path = options.path ?? RELAY_PATH;
   const allowed = new Set(options.allowOrigins ?? []);
   const firstFrameMs = options.firstFrameMs ?? RELAY_FIRST_FRAME_MS;
   const maxPayload = options.maxPayload ?? RELAY_MAX_PAYLOAD;
+  const highWater = options.highWaterBytes ?? RELAY_HIGH_WATER_BYTES;
+  const maxPending = options.maxPendingBytes ?? RELAY_MAX_PENDING_BYTES;
+  const maxPerAddress = options.maxPerAddress ?? RELAY_MAX_PER_ADDRESS;
+  const maxConnections = options.maxConnections ?? RELAY_MAX_CONNECTIONS;
   const log = options.log ?? (() => undefined);
   const pages = new WebSocketServer({ noServer: true, maxPayload });
   const open = new Set<WebSocket>();
+  /** Connections taken, counted from the upgrade until their socket closes. */
+  const perAddress = new Map<string, number>();
+  let connections = 0;
+
+  function count(socket: Duplex, address: string): void {
+    connections += 1;
+    perAddress.set(address, (perAddress.get(address) ?? 0) + 1);
+    socket.once('close', () => {
+      connections -= 1;
+      const left = (perAddress.get(address) ?? 1) - 1;
+      if (left > 0) perAddress.set(address, left);
+      else perAddress.delete(address);
+    });
+  }
 
   function pipe(page: WebSocket, conversation: string): void {
     let upstreamSocket: WebSocket | null = null;
     const waiting: string[] = [];
+    let waitingBytes = 0;
     const closePage = (code: number, reason = '') => {
       if (page.readyState === WebSocket.OPEN || page.readyState === WebSocket.CONNECTING)
         page.close(code, reason);
@@ -144,20 +188,32 @@ export function createChatRelay(options: RelayOptions): ChatRelay {
           log(`relay: conversation ${conversation}: first frame refused`);
           return closePage(RelayClose.badFirstFrame, 'first frame must be relay_auth');
         }
-        upstreamSocket = connectUpstream(token);
+        try {
+          upstreamSocket = connectUpstream(token);
+        } catch {
+          // A throw here would end the process and every other page's conversation with it.
+          log(`relay: conversation ${conversation}: upstream could not be opened`);
+          return closePage(RelayClose.upstreamUnavailable, 'upstream unavailable');
+        }
         return;
       }
       if (isBinary) return closePage(1003, 'text frames only');
       const text = rawText(data);
-      if (upstreamSocket.readyState === WebSocket.OPEN) upstreamSocket.send(text);
-      else if (waiting.length < MAX_WAITING_FRAMES) waiting.push(text);
-      else closePage(1008, 'too many frames before the upstream answered');
+      if (upstreamSocket.readyState === WebSocket.OPEN) return forward(page, upstreamSocket, text, highWater);
+      waitingBytes += Buffer.byteLength(text);
+      if (waiting.length < MAX_WAITING_FRAMES && waitingBytes <= maxPending) waiting.push(text);
+      else closePage(1008, 'too much sent before the upstream answered');
     });
 
     page.on('close', () => {
       clearTimeout(deadline);
       open.delete(page);
-      if (upstreamSocket && upstreamSocket.readyState !== WebSocket.CLOSED) upstreamSocket.close(1000);
+      waiting.length = 0;
+      if (upstreamSocket && upstreamSocket.readyState !== WebSocket.CLOSED) {
+        // A paused socket would never read the closing answer.
+        upstreamSocket.resume();
+        upstreamSocket.close(1000);
+      }
     });
     page.on('error', () => page.terminate());
 
@@ -169,10 +225,11 @@ export function createChatRelay(options: RelayOptions): ChatRelay {
       });
       socket.on('open', () => {
         log(`relay: conversation ${conversation}: open`);
-        for (const text of waiting.splice(0)) socket.send(text);
+        for (const text of waiting.splice(0)) forward(page, socket, text, highWater);
+        waitingBytes = 0;
       });
       socket.on('message', (data, isBinary) => {
-        if (!isBinary && page.readyState === WebSocket.OPEN) page.send(rawText(data));
+        if (!isBinary && page.readyState === WebSocket.OPEN) forward(socket, page, rawText(data), highWater);
       });
       socket.on('unexpected-response', (_req, res) => {
         log(`relay: conversation ${conversation}: upstream answered ${res.statusCode}`);
@@ -185,6 +242,7 @@ export function createChatRelay(options: RelayOptions): ChatRelay {
       });
       socket.on('close', (code, reason) => {
         log(`relay: conversation ${conversation}: upstream closed ${code}`);
+        page.resume();
         closePage(passableCode(code), shortReason(reason));
       });
       return socket;
@@ -198,12 +256,20 @@ export function createChatRelay(options: RelayOptions): ChatRelay {
       const rest = url.pathname.slice(path.length);
       const conversation = rest.endsWith('/') ? rest.slice(0, -1) : rest;
       const origin = req.headers.origin;
+      const address = req.socket.remoteAddress ?? '';
       if (origin === undefined || !(sameOrigin(req, origin) || allowed.has(origin))) {
         log('relay: origin refused');
         refuse(socket, 403, 'Forbidden');
       } else if (!CONVERSATION_ID.test(conversation)) {
         refuse(socket, 404, 'Not Found');
+      } else if (connections >= maxConnections) {
+        log('relay: connection limit reached');
+        refuse(socket, 503, 'Service Unavailable');
+      } else if ((perAddress.get(address) ?? 0) >= maxPerAddress) {
+        log('relay: connection limit of one address reached');
+        refuse(socket, 429, 'Too Many Requests');
       } else {
+        count(socket, address);
         pages.handleUpgrade(req, socket, head, (page) => {
           open.add(page);
           pipe(page, conversation);
