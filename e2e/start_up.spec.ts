@@ -84,6 +84,48 @@ test.describe('splash and version check', () => {
   });
 });
 
+test.describe('the splash picture', () => {
+  test("is the page's own from the first paint to the splash's end, above the app, and goes with the splash", async ({
+    app,
+    page,
+  }) => {
+    // Marks the first splash picture the page holds, the one in the page's markup.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const first = document.querySelector('img[src$="/splash.gif"]');
+        if (!first) return;
+        first.setAttribute('data-first-picture', '');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.start('/', { passSplash: false });
+    await expect(page.getByTestId('splash')).toBeVisible();
+    const pictures = page.locator('img[src$="/splash.gif"]');
+    await expect(pictures).toHaveCount(1);
+    await expect(pictures).toHaveAttribute('data-first-picture', '');
+    // Whole, centred in the screen, and what a tap in the middle meets.
+    const viewport = page.viewportSize()!;
+    const box = (await pictures.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
+    const topmost = () =>
+      page.evaluate(() => {
+        const hit = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
+        return hit?.closest('[data-testid="main-screen"]') ? 'main' : (hit?.getAttribute('src') ?? null);
+      });
+    expect(await topmost()).toBe('/assets/images/splash.gif');
+    await page.clock.runFor(6000);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await expect(pictures).toHaveCount(0);
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+    expect(await topmost()).toBe('main');
+  });
+});
+
 test.describe('restoring the sign-in', () => {
   test('a stored expired token is renewed and the user restored', async ({ app, page, standIn }) => {
     const session = await app.storeSession(1);

@@ -1,5 +1,5 @@
-// Lighthouse mobile performance of the production build, median of five runs, against a stand-in on a free
-// port. A benchmark, not a test: `npm run bench:lighthouse`.
+// Lighthouse mobile performance of the production build in five runs, each against the budget, with a stand-in
+// on a free port; each run names its largest-paint element. A benchmark, not a test: `npm run bench:lighthouse`.
 import { execSync, spawn, spawnSync } from 'node:child_process';
 import { freePort } from './free_port.mjs';
 import * as chromeLauncher from 'chrome-launcher';
@@ -18,6 +18,13 @@ async function waitFor(url) {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`${url} did not start`);
+}
+
+/** The element Lighthouse took for the largest paint, as its markup begins. */
+function largestPaintElement(lhr) {
+  const tables = lhr.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  const node = tables.flatMap((table) => table.items ?? []).find((item) => item.node)?.node;
+  return node ? `${node.snippet} (${node.selector ?? ''})` : '-';
 }
 
 const chromePath =
@@ -73,16 +80,20 @@ try {
       scores.push(score);
       const metric = (id) => result.lhr.audits[id]?.displayValue ?? '-';
       console.log(
-        `run ${i + 1}: ${score}  FCP ${metric('first-contentful-paint')}  LCP ${metric('largest-contentful-paint')}  TBT ${metric('total-blocking-time')}  CLS ${metric('cumulative-layout-shift')}  SI ${metric('speed-index')}`,
+        `run ${i + 1}: ${score}${score < budget ? ' BELOW' : ''}  FCP ${metric('first-contentful-paint')}  LCP ${metric('largest-contentful-paint')}  TBT ${metric('total-blocking-time')}  CLS ${metric('cumulative-layout-shift')}  SI ${metric('speed-index')}`,
       );
+      console.log(`       largest paint: ${largestPaintElement(result.lhr)}`);
     } finally {
       await chrome.kill();
     }
   }
+  const lowest = Math.min(...scores);
   scores.sort((a, b) => a - b);
   const median = scores[Math.floor(scores.length / 2)];
-  console.log(`median performance ${median} (${median >= budget ? 'within' : 'BELOW'} the ${budget} budget)`);
-  process.exitCode = median >= budget ? 0 : 1;
+  console.log(
+    `median performance ${median}, lowest ${lowest} (${lowest >= budget ? 'every run within' : 'a run BELOW'} the ${budget} budget)`,
+  );
+  process.exitCode = lowest >= budget ? 0 : 1;
 } finally {
   stop();
 }

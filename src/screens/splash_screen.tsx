@@ -10,6 +10,13 @@ import styles from './splash_screen.module.css';
 
 export const splashMinimumMs = 6000;
 
+/** The page's own splash picture (index.html), shown from the first paint until the splash ends. */
+const bootSplashId = 'boot-splash';
+
+function removeBootSplash(): void {
+  document.getElementById(bootSplashId)?.remove();
+}
+
 /** Restores the sign-in and checks the version; answers the server's entry for this version, or null. */
 async function loadStartUp(): Promise<Version | null> {
   const auth = Registry.get(authenticationKey);
@@ -49,6 +56,8 @@ export function SplashScreen() {
       if (navigated || !loaded || !delayPassed) return;
       navigated = true;
       Registry.get(authenticationKey).appStarted = true;
+      // Goes with the splash route, before the next paint.
+      removeBootSplash();
       const { version } = loaded;
       if (version?.state === VersionType.deprecated) {
         void replaceNamed(navigator, 'forceUpdate');
@@ -73,9 +82,7 @@ export function SplashScreen() {
     };
   }, [navigator]);
 
-  return (
-    <div className={styles.splash} data-testid="splash">
-      <img className={styles.animation} src="/assets/images/splash.gif" alt="" />
-    </div>
-  );
+  // The picture is the page's boot splash, which lies above the app while the splash stands: a picture of the
+  // app's own would be a second, later largest paint of the same thing.
+  return <div className={styles.splash} data-testid="splash" />;
 }
