@@ -1,9 +1,9 @@
 import { ApiController, RequestError, type ApiMethod, type RequestOptions } from './api_controller';
 import { ErrorHandlerController } from './error_handler_controller';
 import { session } from './session';
+import { loginFirstMessage } from './session_texts';
 
-/** Shown when an action needs a signed-in user and nobody is signed in. */
-export const loginFirstMessage = 'لطفا ابتدا وارد شوید';
+export { loginFirstMessage };
 
 /**
  * One call's answer: its value, or the failure's text. `stale` marks an answer to a request made before the last

@@ -1,2 +1,2 @@
 /** Shown when an action needs a signed-in user and nobody is signed in. */
-export { loginFirstMessage } from '../controllers/api_core';
+export { loginFirstMessage } from '../controllers/session_texts';
