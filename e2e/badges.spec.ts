@@ -4,6 +4,7 @@ import { seed } from '../server/seed';
 import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
 import {
+  emptyFileText,
   fillRequiredText,
   notPdfText,
   receiveText,
@@ -52,7 +53,7 @@ test.describe('badges', () => {
     await expect(form(page)).toBeVisible();
   });
 
-  test('a request with a text, a number and a picture; a file that is not a PDF is refused', async ({
+  test('a request with a text, a number and a picture; a file that is not a PDF is refused, an empty one says why', async ({
     app,
     page,
   }) => {
@@ -77,6 +78,12 @@ test.describe('badges', () => {
       { name: 'notes.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('PK not a pdf') },
     ]);
     await expect(snackBar(page)).toHaveText(notPdfText);
+    chooser = page.waitForEvent('filechooser');
+    await form(page).getByTestId('badge-file-field').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }]);
+    await expect(snackBar(page)).toHaveText(emptyFileText);
 
     const png = await page.evaluate(async () =>
       window.__pictures.toArray(await window.__pictures.png(40, 40)),

@@ -15,6 +15,7 @@ import {
   replyPrefix,
   textHint,
   titleHint,
+  unreadablePictureText,
   uploadImageText,
 } from '../src/widgets/discussion_forum/discussion_texts';
 import { loginFirstMessage } from '../src/widgets/login_first_texts';
@@ -251,6 +252,21 @@ test.describe('new discussion', () => {
     await page.getByRole('textbox', { name: textHint }).fill(text);
   };
   const create = (page: Page) => form(page).getByRole('button', { name: createDiscussionTitle }).click();
+
+  test('a picture that cannot be decoded is refused with a message; the form stays without one', async ({
+    app,
+    page,
+  }) => {
+    await openForm(app, MARYAM);
+    const picking = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: uploadImageText }).click();
+    await (
+      await picking
+    ).setFiles([{ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') }]);
+    await expect(snackBar(page)).toHaveText(unreadablePictureText);
+    await expect(page.getByRole('button', { name: uploadImageText })).toBeVisible();
+    await expect(page.getByTestId('discussion-picture').locator('img')).toHaveCount(0);
+  });
 
   test('with a picture turned upright: the list reloads from page 1 and shows it first', async ({
     app,

@@ -204,6 +204,26 @@ describe('ChatController.sendChatFile', () => {
     expect(request.fields).toEqual(fields);
   });
 
+  it.each<[string, string, string, string]>([
+    ['upper case, lower-cased', 'PDF', 'chat_conversation_12.pdf', 'application/pdf'],
+    ['a path', '../../../etc/passwd', 'chat_conversation_12', 'application/octet-stream'],
+    ['a dot and a blank', 'tar gz', 'chat_conversation_12', 'application/octet-stream'],
+    ['eleven letters', 'abcdefghijk', 'chat_conversation_12', 'application/octet-stream'],
+    ['ten letters', 'abcdefghij', 'chat_conversation_12.abcdefghij', 'application/octet-stream'],
+    ['Persian letters', 'پی‌دی‌اف', 'chat_conversation_12', 'application/octet-stream'],
+    ['a line break', 'png\r\nX', 'chat_conversation_12', 'application/octet-stream'],
+    ['nothing', '', 'chat_conversation_12', 'application/octet-stream'],
+  ])(
+    'keeps a picked extension only when it is short letters and digits: %s',
+    async (_name, extension, filename, contentType) => {
+      await signIn(1);
+      await env.standIn.override({ path: uploadPath, status: 201, body: {} });
+      expect(await chat().sendChatFile(12, extension, new Blob([new Uint8Array([1])]), false)).toBe(true);
+      const file = (await lastRequest()).fields?.find((f) => f.name === 'file');
+      expect(file).toMatchObject({ filename, contentType });
+    },
+  );
+
   it('answers false with the text of a refusal', async () => {
     await signIn(2);
     const client = chat();

@@ -12,9 +12,19 @@ export const chatOtherErrorText = 'مشکلی پیش امده است';
 const failedPage = [null, 0] as const;
 const segment = (value: number): string => encodeURIComponent(String(value));
 
-/** The name an attachment is uploaded under. */
+/**
+ * The extension an upload may carry: short, lower-case letters and digits. The picked name may come from another
+ * app, so anything else (slashes, dots, blanks, control letters) is dropped rather than passed on to the server.
+ */
+export function uploadExtension(extension: string): string {
+  const lower = extension.toLowerCase();
+  return /^[a-z0-9]{1,10}$/.test(lower) ? lower : '';
+}
+
+/** The name an attachment is uploaded under; without a usable extension it has none. */
 export function chatFileName(conversationId: number, extension: string): string {
-  return `chat_conversation_${conversationId}.${extension}`;
+  const kept = uploadExtension(extension);
+  return kept === '' ? `chat_conversation_${conversationId}` : `chat_conversation_${conversationId}.${kept}`;
 }
 
 /** The chat server's REST client; each screen that needs one makes its own. */
@@ -98,7 +108,7 @@ export class ChatController {
     const form = new FormData();
     form.append('conversation', String(conversationId));
     form.append('message_type', isImage ? 'image' : 'file');
-    const type = bytes.type || mime.getType(extension) || 'application/octet-stream';
+    const type = bytes.type || mime.getType(uploadExtension(extension)) || 'application/octet-stream';
     form.append('file', new Blob([bytes], { type }), chatFileName(conversationId, extension));
     return this.call(ApiMethod.post, 'messages/upload-attachment/', () => true, false, { data: form });
   }

@@ -167,18 +167,23 @@ describe('likes', () => {
 });
 
 describe('caption edit and deletion', () => {
-  it.each<[string, Omit<OverrideSpec, 'path'> | null, string | null]>([
-    ['the caption the server kept', null, 'کپشن تازه'],
-    ['the sent caption when the answer names none', { body: { id: 3 } }, 'کپشن تازه'],
-    ['the sent caption for a null caption', { body: { caption: null } }, 'کپشن تازه'],
-    ['the sent caption for an empty answer', { status: 204, raw: '' }, 'کپشن تازه'],
-    ['no caption for a list', { body: ['x'] }, null],
-  ])('answers %s', async (_name, override, expected) => {
+  it('answers the caption the server kept', async () => {
     await signIn(1);
-    if (override) await env.standIn.override({ method: 'PATCH', path: '/v2/master/posts/3/', ...override });
-    expect(await posts.editPostCaption('کپشن تازه', 3)).toBe(expected);
+    expect(await posts.editPostCaption('کپشن تازه', 3)).toBe('کپشن تازه');
     const request = await lastRequest();
     expect(request).toMatchObject({ method: 'PATCH', body: { caption: 'کپشن تازه' } });
+  });
+
+  it.each<[string, Omit<OverrideSpec, 'path'>]>([
+    ['an answer that names no caption', { body: { id: 3 } }],
+    ['a null caption', { body: { caption: null } }],
+    ['an empty answer', { status: 204, raw: '' }],
+    ['a list', { body: ['x'] }],
+  ])('fails with the controller text for %s, never with the sent caption', async (_name, override) => {
+    await signIn(1);
+    await env.standIn.override({ method: 'PATCH', path: '/v2/master/posts/3/', ...override });
+    expect(await posts.editPostCaption('کپشن تازه', 3)).toBeNull();
+    expect(posts.errorMessage).toBe(postOtherErrorText);
   });
 
   it("deletes one's own post and is refused another's", async () => {

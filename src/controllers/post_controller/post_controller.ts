@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { City } from '../../models/city';
-import { FormatError, object, readJson } from '../../models/json_reader';
+import { object, readJson } from '../../models/json_reader';
 import { readPage, type PageResult } from '../../models/page_answer';
 import { Post } from '../../models/post';
 import { PostComment } from '../../models/post_comment';
@@ -41,13 +41,11 @@ export function explorePostsPath(
   return path;
 }
 
-const captionAnswer = object({ caption: v.nullish(v.string()) });
+const captionAnswer = object({ caption: v.string() });
 
-/** The caption that a 2xx answer to an edit confirms: its own, or the sent one when it names none. */
-export function confirmedCaption(data: unknown, sent: string): string {
-  if (data === null || data === undefined || data === '') return sent;
-  if (Array.isArray(data)) throw new FormatError('caption: not an object');
-  return readJson(captionAnswer, data, 'caption').caption ?? sent;
+/** The caption that an edit's answer confirms; an answer that names none confirms nothing and fails the call. */
+export function confirmedCaption(data: unknown): string {
+  return readJson(captionAnswer, data, 'caption').caption;
 }
 
 const readPosts = (data: unknown) => readPage(data, (element) => Post.fromJson(element), 'posts');
@@ -147,7 +145,7 @@ export class PostController {
     );
   }
 
-  /** The caption the server kept, or null on failure. */
+  /** The caption the server kept; null on failure, and when the answer names none. */
   editPostCaption(caption: string, postId: number): Promise<string | null> {
     return this.run(
       {
@@ -155,7 +153,7 @@ export class PostController {
         auth: true,
         path: `master/posts/${segment(postId)}/`,
         data: { caption },
-        read: (data) => confirmedCaption(data, caption),
+        read: confirmedCaption,
       },
       null,
     );

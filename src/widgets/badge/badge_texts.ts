@@ -9,7 +9,9 @@ export const fillRequiredText = 'لطفا مقادیر خواسته شده را 
 export const requestSentText = 'درخواست دریافت نماد با موفقیت ارسال شد';
 /** A document that is not a PDF cannot go as one. */
 export const notPdfText = 'فقط عکس یا فایل PDF قابل ارسال است';
-export const unreadablePictureText = 'این تصویر خوانده نشد';
+export { unreadablePictureText } from '../picture_texts';
+/** A picked file without a byte in it: there is nothing to send. */
+export const emptyFileText = 'فایل انتخاب شده خالی است';
 export const tooLargeText = 'حجم فایل نباید بیشتر از ۲۰ مگابایت باشد';
 
 export const statusCaptions: Record<BadgeRequestType, string> = {

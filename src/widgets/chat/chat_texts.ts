@@ -11,7 +11,7 @@ export const typingText = 'در حال تایپ...';
 export const chatSocketFailureText = 'ارتباط با گفتگو برقرار نشد؛ دوباره تلاش کنید';
 /** Uploads above the limit are refused before sending. */
 export const fileTooLargeText = 'حجم فایل نباید بیشتر از ۲۰ مگابایت باشد';
-export const unreadablePictureText = 'این تصویر خوانده نشد';
+export { unreadablePictureText } from '../picture_texts';
 /** Names of the input bar's controls, for assistive technology. */
 export const sendLabel = 'ارسال';
 export const attachLabel = 'پیوست';

@@ -11,6 +11,7 @@ export const removeImageText = 'حذف عکس';
 export const titleHint = 'عنوان';
 export const textHint = 'متن';
 export const fillValuesMessage = 'مقادیر را وارد کنید';
+export { unreadablePictureText } from '../picture_texts';
 export const messageHint = 'پیام';
 export const replyPrefix = 'پاسخ ';
 export const noCategoriesText = 'هنوز دسته‌ای در تالار نیست';

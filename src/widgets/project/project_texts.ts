@@ -30,4 +30,4 @@ export const missingDurationText = 'لطفا مدت زمان پیشنهادی ر
 export const confirmDeleteText = 'این آگهی حذف شود؟';
 export const confirmYesText = 'بله';
 export const confirmNoText = 'خیر';
-export const unreadablePictureText = 'این تصویر خوانده نشد';
+export { unreadablePictureText } from '../picture_texts';
