@@ -25,13 +25,36 @@ export function keepUpload(ctx: Ctx, name: string, data: Buffer, contentType: st
   return `uploads/${name}`;
 }
 
+/**
+ * Types an upload is served back as. This origin also serves the payment page, so anything an uploader could make
+ * run here (HTML, SVG, scripts, or a type a browser sniffs into one) goes as a download of bytes.
+ */
+export const SERVED_UPLOAD_TYPES: ReadonlySet<string> = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/gif',
+  'application/pdf',
+]);
+
+function servedHeaders(contentType: string): Record<string, string> {
+  const essence = (contentType.split(';')[0] ?? '').trim().toLowerCase();
+  if (SERVED_UPLOAD_TYPES.has(essence))
+    return { 'Content-Type': essence, 'X-Content-Type-Options': 'nosniff' };
+  return {
+    'Content-Type': 'application/octet-stream',
+    'X-Content-Type-Options': 'nosniff',
+    'Content-Disposition': 'attachment',
+  };
+}
+
 /** Serves the kept files at /media/uploads/; mounted before the packaged media. */
 export function uploadRoutes(root: Router): void {
   root.get('/media/uploads/:name', (ctx) => {
     const upload = uploads(ctx).get(ctx.params['name'] ?? '');
     if (!upload) return notFound(ctx.res);
     ctx.res.writeHead(200, {
-      'Content-Type': upload.contentType,
+      ...servedHeaders(upload.contentType),
       'Content-Length': upload.data.length,
       'Cache-Control': 'no-store',
     });

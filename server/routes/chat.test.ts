@@ -201,4 +201,35 @@ describe('the chat REST calls', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
     socket.close();
   });
+
+  it.each<[string, string, string, boolean]>([
+    ['a page', 'text/html', 'application/octet-stream', true],
+    ['a page with its charset', 'text/html; charset=utf-8', 'application/octet-stream', true],
+    ['a drawing that runs scripts', 'image/svg+xml', 'application/octet-stream', true],
+    ['a script', 'text/javascript', 'application/octet-stream', true],
+    ['a file of no stated type', '', 'application/octet-stream', true],
+    ['a JPEG', 'image/jpeg', 'image/jpeg', false],
+    ['a PNG', 'IMAGE/PNG', 'image/png', false],
+    ['a WebP picture', 'image/webp', 'image/webp', false],
+    ['a GIF', 'image/gif', 'image/gif', false],
+    ['a PDF', 'application/pdf', 'application/pdf', false],
+  ])('serves an upload of %s (sent as "%s") back as %s', async (_name, uploadedAs, servedAs, download) => {
+    const { access } = await s.session(ALI);
+    const form = new FormData();
+    form.append('conversation', String(LONG_CONVERSATION_ID));
+    const page = '<script>parent.postMessage(document.cookie, "*")</script>';
+    form.append('file', new Blob([page], { type: uploadedAs }), 'x.html');
+    const res = await fetch(`${s.chatBase}messages/upload-attachment/`, {
+      method: 'POST',
+      headers: bearer(access),
+      body: form,
+    });
+    expect(res.status).toBe(201);
+    const { attachments } = (await res.json()) as { attachments: { file: string }[] };
+    const served = await fetch(attachments[0]!.file);
+    expect(served.headers.get('content-type')).toBe(servedAs);
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('content-disposition')).toBe(download ? 'attachment' : null);
+    expect(await served.text()).toBe(page);
+  });
 });
