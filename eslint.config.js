@@ -22,12 +22,22 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // The layers show in the imports: toolkit and platform know nothing of the app.
+    // The layers show in the imports: toolkit and platform know nothing of the app, not even its build settings,
+    // which start-up hands to the platform.
     files: ['src/toolkit/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: ['**/controllers/**', '**/screens/**', '**/widgets/**', '**/models/**'] },
+        {
+          patterns: [
+            '**/controllers/**',
+            '**/screens/**',
+            '**/widgets/**',
+            '**/models/**',
+            '**/build_settings',
+            '**/routes',
+          ],
+        },
       ],
     },
   },

@@ -1,5 +1,7 @@
 import { bare, dialog, namedRoutes, page, sheet } from './toolkit/named_routes';
-import type { ProfileImageChoice } from './widgets/choose_profile_image';
+
+/** What the avatar chooser answers: a built-in avatar's number, the bytes of a cut picture, or nothing. */
+export type ProfileImageChoice = number | Uint8Array<ArrayBuffer> | undefined;
 
 /**
  * Every page, dialog and sheet of the app by name. Each view is its own chunk, loaded on first use; views push by

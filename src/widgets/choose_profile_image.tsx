@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ImageController } from '../controllers/image_controller/image_controller';
 import { filePicker } from '../platform/file_picker';
-import { pushNamed } from '../routes';
+import { pushNamed, type ProfileImageChoice } from '../routes';
 import { lightColorScheme } from '../res/color_scheme';
 import { MessageType } from '../res/enums/message_type';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
@@ -15,9 +15,6 @@ import { ThreeBounce } from './three_bounce';
 import { useObjectUrl } from './use_object_url';
 import { builtInAvatarCount, builtInAvatarImage } from './user_avatar';
 import styles from './choose_profile_image.module.css';
-
-/** What the chooser answers: a built-in avatar's number, the bytes of a cut picture, or nothing. */
-export type ProfileImageChoice = number | Uint8Array<ArrayBuffer> | undefined;
 
 const avatarNumbers = Array.from({ length: builtInAvatarCount }, (_, i) => i + 1);
 

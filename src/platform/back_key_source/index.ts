@@ -1,21 +1,8 @@
-import { isNative } from '../native';
 import { testHooks } from '../test_hooks';
+import type { BackButtonPlatform } from './back_key_source';
+import { nativeBackButton } from './native';
 
-/** Where Android's back button comes from. */
-export interface BackButtonPlatform {
-  isNative(): boolean;
-  /** Starts delivering back-button presses; answers the way to stop. */
-  listen(onPress: () => void): Promise<() => void>;
-}
-
-const capacitorPlatform: BackButtonPlatform = {
-  isNative,
-  async listen(onPress) {
-    const { App } = await import('@capacitor/app');
-    const handle = await App.addListener('backButton', onPress);
-    return () => void handle.remove();
-  },
-};
+export type { BackButtonPlatform } from './back_key_source';
 
 /**
  * Feeds system back presses to `onBack`, which answers whether anything took the press. On Android a press that
@@ -25,7 +12,7 @@ const capacitorPlatform: BackButtonPlatform = {
 export function listenToBackKey(
   onBack: () => Promise<boolean>,
   exitApp: () => void,
-  platform: BackButtonPlatform = capacitorPlatform,
+  platform: BackButtonPlatform = nativeBackButton,
 ): () => void {
   const nativePress = async () => {
     if (!(await onBack())) exitApp();

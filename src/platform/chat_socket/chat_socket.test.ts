@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WS from 'ws';
 import { LONG_CONVERSATION_ID } from '../../../server/chat_seed';
 import { StandIn } from '../../../server/test_client';
-import type { ChatSocket, ChatSocketEvent } from './index';
+import type { ChatSocket, ChatSocketEvent } from './chat_socket';
 import { queuedSocket, type TransportEvents } from './queued_socket';
 import { conversationOfAddress, webChatSockets } from './web';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChatSocketEvent } from './index';
+import type { ChatSocketEvent } from './chat_socket';
 import type { NativeSocketEvent } from './native';
 
 const plugin = vi.hoisted(() => {

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { ChatSockets } from './index';
+import type { ChatSockets } from './chat_socket';
 import { queuedSocket, type Connect, type TransportEvents } from './queued_socket';
 
 /** Events of the app's own plugin (android/app/.../ChatSocketPlugin.java), each naming its socket. */

@@ -1,5 +1,5 @@
 import { testHooks } from '../test_hooks';
-import type { ChatSocket, ChatSocketEvent, ChatSocketState } from './index';
+import type { ChatSocket, ChatSocketEvent, ChatSocketState } from './chat_socket';
 
 /** What a platform's transport reports; each at most as the socket's life allows. */
 export interface TransportEvents {

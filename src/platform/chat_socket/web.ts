@@ -1,4 +1,4 @@
-import type { ChatSockets } from './index';
+import type { ChatSockets } from './chat_socket';
 import { queuedSocket, type Connect } from './queued_socket';
 
 /** The conversation id of a chat socket address ("…/ws/chat/<digits>/"), or null. */

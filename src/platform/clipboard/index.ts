@@ -1,13 +1,10 @@
 import { isNative } from '../native';
 import { testHooks } from '../test_hooks';
+import type { Clipboard } from './clipboard';
 import { nativeClipboard } from './native';
 import { webClipboard } from './web';
 
-/** The system clipboard; only writing is needed. */
-export interface Clipboard {
-  /** Resolves once the text is on the clipboard; rejects when it could not be put there. */
-  writeText(text: string): Promise<void>;
-}
+export type { Clipboard } from './clipboard';
 
 declare module '../test_hooks' {
   interface TestHooks {

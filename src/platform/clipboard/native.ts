@@ -1,4 +1,4 @@
-import type { Clipboard } from './index';
+import type { Clipboard } from './clipboard';
 
 /** Android: the Capacitor clipboard plugin, loaded on first use. */
 export const nativeClipboard: Clipboard = {

@@ -1,4 +1,4 @@
-import type { Clipboard } from './index';
+import type { Clipboard } from './clipboard';
 
 /** The browser's asynchronous clipboard (secure pages only). */
 export const webClipboard: Clipboard = {

@@ -1,4 +1,4 @@
-import type { FilePicker } from './index';
+import type { FilePicker } from './file_picker';
 
 /** After the page has its focus back, how long a pick may still take to report its files. */
 export const focusGraceMs = 1000;

@@ -1,8 +1,11 @@
 import { isNative } from '../native';
 import { testHooks } from '../test_hooks';
+import type { GallerySaver } from './gallery';
 import { nativeGallerySaver } from './native';
 import { recordGallerySaver } from './recorder';
 import { webGallerySaver } from './web';
+
+export type { GallerySaver } from './gallery';
 
 declare module '../test_hooks' {
   interface TestHooks {
@@ -24,12 +27,6 @@ export async function requestGalleryAccess(): Promise<boolean> {
   if (!isNative()) return true;
   const { Filesystem } = await import('@capacitor/filesystem');
   return (await Filesystem.requestPermissions()).publicStorage === 'granted';
-}
-
-/** Saves pictures to the device's gallery. */
-export interface GallerySaver {
-  /** Saves the picture under the name (without extension); answers whether it was saved. */
-  saveImage(image: Blob, name: string): Promise<boolean>;
 }
 
 function chooseGallerySaver(): GallerySaver {

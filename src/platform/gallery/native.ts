@@ -1,5 +1,5 @@
 import { blobToBase64 } from '../base64';
-import type { GallerySaver } from './index';
+import type { GallerySaver } from './gallery';
 
 /** The part of the media plugin used here. */
 export interface MediaPlugin {

@@ -1,5 +1,5 @@
 import type { TestHooks } from '../test_hooks';
-import type { GallerySaver } from './index';
+import type { GallerySaver } from './gallery';
 
 declare module '../test_hooks' {
   interface TestHooks {

@@ -1,5 +1,5 @@
 import { downloadBlob, imageExtensionOf } from '../base64';
-import type { GallerySaver } from './index';
+import type { GallerySaver } from './gallery';
 
 /** A browser has no gallery: the picture is downloaded. */
 export const webGallerySaver: GallerySaver = {

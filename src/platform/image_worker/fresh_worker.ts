@@ -1,14 +1,5 @@
+import type { FreshWorkerAnswer } from './image_worker';
 import { errorText, type CutArea, type WorkerFactory } from './image_params';
-
-/** What a worker made for one picture answered. */
-export type FreshWorkerAnswer =
-  | { kind: 'bytes'; bytes: Uint8Array<ArrayBuffer> }
-  /** The worker sent an error, or failed on its own. */
-  | { kind: 'error'; message: string }
-  /** Any other message. */
-  | { kind: 'other' }
-  /** No answer within the time limit: the worker died or hangs. */
-  | { kind: 'silent' };
 
 /**
  * Starts a fresh worker for one picture (the whole of it, or a cut of the given area) with a fresh reply port, and waits for its first message, its failure or

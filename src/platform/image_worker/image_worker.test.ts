@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { correctInFreshWorker, type FreshWorkerAnswer } from './fresh_worker';
+import { correctInFreshWorker } from './fresh_worker';
+import type { FreshWorkerAnswer } from './image_worker';
 import type { ImageParams, WorkerLike } from './image_params';
 import { defaultPoolSize, WorkerPool } from './worker_pool';
 

@@ -2,18 +2,10 @@ import { isNative } from '../native';
 import { testHooks } from '../test_hooks';
 import { nativeScreenCapture } from './native';
 import { recordScreenCapture } from './recorder';
+import type { ScreenCaptureBackend, ScreenCaptureBlocker } from './screen_capture';
 import { webScreenCapture } from './web';
 
-/** What the device can do: turn the blocking of screenshots and recordings on or off. */
-export interface ScreenCaptureBackend {
-  setBlocked(blocked: boolean): Promise<void>;
-}
-
-export interface ScreenCaptureBlocker {
-  /** Blocks capture until every block taken is released; answers the release, which works once. */
-  block(): () => void;
-  readonly isBlocked: boolean;
-}
+export type { ScreenCaptureBackend, ScreenCaptureBlocker } from './screen_capture';
 
 /**
  * Capture stays blocked while any page holds a block, so closing one such page does not lift it for another. The

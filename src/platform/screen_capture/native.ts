@@ -1,4 +1,4 @@
-import type { ScreenCaptureBackend } from './index';
+import type { ScreenCaptureBackend } from './screen_capture';
 
 /** The part of the privacy-screen plugin used here. */
 export interface PrivacyScreenPlugin {

@@ -1,5 +1,5 @@
 import type { TestHooks } from '../test_hooks';
-import type { ScreenCaptureBackend } from './index';
+import type { ScreenCaptureBackend } from './screen_capture';
 
 declare module '../test_hooks' {
   interface TestHooks {

@@ -1,4 +1,4 @@
-import type { ScreenCaptureBackend } from './index';
+import type { ScreenCaptureBackend } from './screen_capture';
 
 /** A browser page cannot keep itself out of screenshots; the browser build blocks nothing. */
 export const webScreenCapture: ScreenCaptureBackend = {

@@ -1,28 +1,11 @@
 import { keyValueStore, type KeyValueStore } from '../key_value_store';
 import { isNative } from '../native';
+import { nativeSecureStore } from './native';
 
 /**
- * Where the sign-in tokens live: Keystore-backed storage on Android, the key-value store in the browser build.
+ * Where the sign-in tokens live: Keystore-backed storage on Android, the key-value store in the browser build. The
+ * store is a key-value store, so its interface is that facility's.
  */
-const capacitorSecureStore: KeyValueStore = {
-  async getString(key) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    const value = await SecureStorage.get(key, false, false);
-    return typeof value === 'string' ? value : null;
-  },
-  async setString(key, value) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.set(key, value, false, false);
-  },
-  async remove(key) {
-    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-    await SecureStorage.remove(key, false);
-  },
-  async containsKey(key) {
-    return (await this.getString(key)) !== null;
-  },
-};
-
 export function secureTokenStore(): KeyValueStore {
-  return isNative() ? capacitorSecureStore : keyValueStore();
+  return isNative() ? nativeSecureStore : keyValueStore();
 }

@@ -1,5 +1,5 @@
 import { blobToBase64 } from '../base64';
-import type { Share } from './index';
+import type { Share } from './share';
 
 /** The part of the share plugin used here. */
 export interface SharePlugin {

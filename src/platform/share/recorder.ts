@@ -1,5 +1,5 @@
 import type { TestHooks } from '../test_hooks';
-import type { Share } from './index';
+import type { Share } from './share';
 
 declare module '../test_hooks' {
   interface TestHooks {

@@ -1,5 +1,5 @@
 import { downloadBlob } from '../base64';
-import type { Share } from './index';
+import type { Share } from './share';
 
 /** The browser's share sheet where it has one. */
 export const webShare: Share = {

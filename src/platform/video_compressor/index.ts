@@ -1,36 +1,9 @@
 import { testHooks } from '../test_hooks';
 import type { ClipSpec } from './test_clips';
+import type { CompressOptions, VideoCompressor } from './video_compressor';
 import type { VideoReply, VideoRequest } from './video_protocol';
 
-export interface VideoInfo {
-  /** Milliseconds; none when the file does not tell. */
-  durationMs: number | null;
-  sizeBytes: number;
-}
-
-export interface CompressOptions {
-  /** The quality preset: 5 keeps the picture within 960 by 540. */
-  quality: number;
-  frameRate: number;
-}
-
-/**
- * Reads, pictures and compresses videos off the main thread, each request in a worker of its own (WebCodecs, which
- * the Android WebView has as well). One compressor belongs to one page; `reset` ends its running compression and
- * drops its progress listeners.
- */
-export interface VideoCompressor {
-  /** Fails when the file is no video that can be read. */
-  getMediaInfo(file: Blob): Promise<VideoInfo>;
-  /** JPEG of the first frame, at most `maxWidth` wide; fails when there is none. */
-  getFirstFrame(file: Blob, maxWidth: number, quality: number): Promise<Uint8Array<ArrayBuffer>>;
-  /** An MP4 of H.264; none when the compression failed, gave nothing or was cancelled. */
-  compressVideo(file: Blob, options: CompressOptions): Promise<Blob | null>;
-  /** Progress of the running compression, 0 to 100. */
-  subscribe(listener: (percent: number) => void): () => void;
-  cancelCompression(): void;
-  reset(): void;
-}
+export type { CompressOptions, VideoCompressor, VideoInfo } from './video_compressor';
 
 /** Reading a video's length or its first frame never takes longer than this. */
 export const videoReadTimeLimitMs = 30_000;

@@ -1,5 +1,5 @@
 import type { TestHooks } from '../test_hooks';
-import type { VideoPlayer, VideoPlayers } from './index';
+import type { VideoPlayer, VideoPlayers } from './video_player';
 
 declare module '../test_hooks' {
   interface TestHooks {

@@ -1,4 +1,4 @@
-import type { VideoPlayer, VideoPlayers, VideoSource } from './index';
+import type { VideoPlayer, VideoPlayers, VideoSource } from './video_player';
 
 class WebVideoPlayer implements VideoPlayer {
   readonly element: HTMLVideoElement;
