@@ -14,6 +14,7 @@ import { Registry } from '../../toolkit/registry';
 import {
   chooseText,
   createBadgeTitle,
+  emptyFileText,
   fillRequiredText,
   notPdfText,
   receiveText,
@@ -88,7 +89,7 @@ export function CreateBadgeScreen({ badgeTypeId, fields }: CreateBadgeScreenProp
       if (!file) return;
       if (file.size > maxFileBytes) return fail(tooLargeText);
       const bytes = new Uint8Array(await file.arrayBuffer());
-      if (bytes.length === 0) return;
+      if (bytes.length === 0) return fail(emptyFileText);
       const dot = file.name.lastIndexOf('.');
       const ending = (dot < 0 ? file.name : file.name.slice(dot + 1)).toLowerCase();
       if (pictureEndings.has(ending)) {

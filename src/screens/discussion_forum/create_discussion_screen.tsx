@@ -6,6 +6,7 @@ import { masterKey } from '../../controllers/master_controller';
 import { filePicker } from '../../platform/file_picker';
 import { AppColors } from '../../res/app_colors';
 import { lightColorScheme } from '../../res/color_scheme';
+import { MessageType } from '../../res/enums/message_type';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { useController } from '../../toolkit/observable';
 import { Registry } from '../../toolkit/registry';
@@ -19,6 +20,7 @@ import {
   removeImageText,
   textHint,
   titleHint,
+  unreadablePictureText,
   uploadImageText,
 } from '../../widgets/discussion_forum/discussion_texts';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
@@ -74,13 +76,15 @@ export function CreateDiscussionScreen({ categoryId }: CreateDiscussionScreenPro
     try {
       const [file] = await filePicker().pickFiles({ accept: 'image/*', multiple: false });
       if (!file) return;
-      // Turned upright and made JPEG; a picture that cannot be read leaves the form without one.
-      const corrected = await controllers.imageController.createIsolate(
-        new Uint8Array(await file.arrayBuffer()),
-      );
+      // Turned upright and made JPEG; a picture that cannot be read leaves the form without one, and says so.
+      const corrected = await file
+        .arrayBuffer()
+        .then((bytes) => controllers.imageController.createIsolate(new Uint8Array(bytes)))
+        .catch(() => null);
       if (corrected !== null) setImageBytes(corrected);
+      else if (route.isActive) showSnackBarMessage(navigator, unreadablePictureText, MessageType.failure);
     } catch {
-      // No worker or an unreadable file: still no picture, and no message.
+      // The picker itself failed: nothing was chosen.
     } finally {
       setIsPickingImage(false);
     }
