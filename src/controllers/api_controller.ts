@@ -46,6 +46,11 @@ export interface RequestArgs {
   requestBaseUrl?: string;
   /** How much of the body has been sent, 0 to 1, as it goes (a multipart upload's progress). */
   onSendProgress?: (fraction: number) => void;
+  /**
+   * A success answer's body comes as the text the server sent, for a reader that needs more than the decoded value
+   * keeps (the order of an object's keys). A failure's body is still decoded, for its message.
+   */
+  responseText?: boolean;
 }
 
 /** Until the request is out (for a call without a multipart body, until its answer starts). */
@@ -126,6 +131,7 @@ export class ApiController {
       options,
       requestBaseUrl,
       onSendProgress,
+      responseText = false,
     }: RequestArgs = {},
   ): Promise<void> {
     const auth = this.tokens;
@@ -138,7 +144,7 @@ export class ApiController {
     const effective = withSendLimit(options ?? this.buildOptions(authFlag, sentToken), data, isMultipleFiles);
     try {
       const url = (requestBaseUrl ?? this.baseUrl) + path;
-      const response = await this.send(method, url, data, effective, onSendProgress);
+      const response = await this.send(method, url, data, effective, onSendProgress, responseText);
       onSuccess(response);
     } catch (error) {
       if (!(error instanceof RequestError)) {
@@ -164,6 +170,7 @@ export class ApiController {
         needCheckRefresh: false,
         requestBaseUrl,
         onSendProgress,
+        responseText,
       });
     }
   }
@@ -199,6 +206,7 @@ export class ApiController {
     data: unknown,
     options: RequestOptions,
     onSendProgress?: (fraction: number) => void,
+    responseText = false,
   ): Promise<ApiResponse> {
     const headers = { ...options.headers };
     const sendMs = options.sendTimeoutMs ?? null;
@@ -237,6 +245,7 @@ export class ApiController {
         signal: abort.signal,
         ...(watchUpload ? { onUploadProgress } : {}),
         onDownloadProgress: () => limit(receiveTimeoutMs),
+        ...(responseText ? { responseType: 'text' as const, transformResponse: keepSuccessText } : {}),
       });
       return { status: response.status, data: response.data };
     } catch (error) {
@@ -250,6 +259,17 @@ export class ApiController {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+/** A success answer's body as the text it came as; any other body decoded as the client would, for its message. */
+function keepSuccessText(data: unknown, _headers: unknown, status?: number): unknown {
+  if (status !== undefined && status >= 200 && status < 300) return data;
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
   }
 }
 

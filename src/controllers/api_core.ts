@@ -30,6 +30,8 @@ export interface ApiCall<T> {
   requestBaseUrl?: string;
   /** The share of the body sent so far, 0 to 1, for an upload's progress. */
   onSendProgress?: (fraction: number) => void;
+  /** `read` gets a success answer's text as the server sent it (see `RequestArgs.responseText`). */
+  responseText?: boolean;
 }
 
 function failureText(error: RequestError): string {
@@ -60,6 +62,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<ApiResult<T>> {
       options: call.options,
       requestBaseUrl: call.requestBaseUrl,
       onSendProgress: call.onSendProgress,
+      responseText: call.responseText,
     },
   );
   return current() ? result : stale;

@@ -139,6 +139,50 @@ describe('getResult', () => {
   });
 });
 
+/** Labels as the server lists them: plain objects would put the number-like ones first. */
+const orderedResult = '{"پانل": "9", "10": "ده", "2": "دو", "-1": "منفی", "پیچ": "300"}';
+const orderedPairs = [
+  ['پانل', '9'],
+  ['10', 'ده'],
+  ['2', 'دو'],
+  ['-1', 'منفی'],
+  ['پیچ', '300'],
+];
+/** A calculation answer's text with `orderedResult` as its "result". */
+const withOrderedResult = (answer: unknown) =>
+  JSON.stringify({ ...(answer as object), result: '@result' }).replace('"@result"', orderedResult);
+
+describe('result rows keep the order of the answer', () => {
+  it('in an estimate', async () => {
+    await signIn(ALI);
+    const seeded = await calculator.getResult(101, '25', null, '', null, '');
+    const raw = await (
+      await fetch(`${env.standIn.restBase}material/calculations/?pageKey=1`, {
+        headers: { Authorization: `Bearer ${env.auth.accessToken}` },
+      })
+    ).json();
+    const answer = (raw as { results: unknown[] }).results.find(
+      (r) => (r as { id: number }).id === seeded!.id,
+    );
+    await env.standIn.override({ path: '/v2/material/calculations/', raw: withOrderedResult(answer) });
+    const result = await calculator.getResult(101, '25', null, '', null, '');
+    expect(result!.resultPairs).toEqual(orderedPairs);
+  });
+
+  it('in every record of a history page', async () => {
+    await signIn(ALI);
+    const raw = (await (
+      await fetch(`${env.standIn.restBase}material/calculations/?pageKey=1`, {
+        headers: { Authorization: `Bearer ${env.auth.accessToken}` },
+      })
+    ).json()) as { results: unknown[] };
+    const page = `{"page_size": 10, "results": [${raw.results.slice(0, 2).map(withOrderedResult).join(',')}]}`;
+    await env.standIn.override({ path: '/v2/material/calculations/', raw: page });
+    const [records] = await calculator.getCalculateHistory(1);
+    expect(records!.map((r) => r.resultPairs)).toEqual([orderedPairs, orderedPairs]);
+  });
+});
+
 describe('getCalculateHistory', () => {
   it('asks for the page by its key and reads the page size', async () => {
     await signIn(ALI);
@@ -212,6 +256,12 @@ describe('failures', () => {
     ['a dropped connection', { drop: true }, genericErrorText, false],
     ['a malformed body', { body: { results: [{ id: 'x' }], id: 'x' } }, calculateOtherErrorText, true],
     ['a null body', { body: null }, calculateOtherErrorText, true],
+    [
+      'a cut-off body',
+      { raw: '{"results": [', contentType: 'application/json' },
+      calculateOtherErrorText,
+      true,
+    ],
   ];
 
   describe.each(outcomes)('after %s', (_outcome, override, text, onlyReaders) => {

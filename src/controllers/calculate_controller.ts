@@ -1,5 +1,6 @@
 import { CalculateMainCategory } from '../models/calculate/calculate_main_category';
 import { CalculateResult } from '../models/calculate/calculate_result';
+import { parseJsonInOrder } from '../models/ordered_json';
 import { readPage, readResults, type PageResult } from '../models/page_answer';
 import { registryKey } from '../toolkit/registry';
 import { callOr, type ApiCall } from './api_core';
@@ -90,7 +91,9 @@ export class CalculateController {
           variable2Name,
           variable2Value,
         ),
-        read: (data) => CalculateResult.fromJson(data),
+        // Read from the text: the result's labels keep the order the server gave them.
+        responseText: true,
+        read: (text) => CalculateResult.fromJson(parseJsonInOrder(text)),
       },
       null,
     );
@@ -101,7 +104,8 @@ export class CalculateController {
       {
         method: ApiMethod.get,
         path: `material/calculations/?pageKey=${segment(pageKey)}`,
-        read: (data) => readPage(data, (element) => CalculateResult.fromJson(element)),
+        responseText: true,
+        read: (text) => readPage(parseJsonInOrder(text), (element) => CalculateResult.fromJson(element)),
       },
       [null, 0],
     );

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { FormatError, object, optional, readJson, recordId, withDefault } from '../json_reader';
+import { keysInOrder } from '../ordered_json';
 import { CalculateFullResult, calculateFullResultSchema } from './calculate_full_result';
 import { CalculateMaterial, calculateMaterialSchema } from './calculate_material';
 
@@ -26,14 +27,17 @@ export const calculateResultSchema = object({
   share_link: optional(v.string()),
 });
 
-/** The "result" object of a calculation as pairs, in the order of the answer. */
+/** The "result" object of a calculation as pairs, in the order of the answer (read by `parseJsonInOrder`). */
 export function readResultPairs(json: unknown): ResultPair[] {
   const { result } = readJson(pairsSchema, json, 'CalculateResult');
   // Read by hand: a schema's record would take an array and drop keys such as "constructor".
   if (typeof result !== 'object' || result === null || Array.isArray(result)) {
     throw new FormatError('CalculateResult: result: an object is required');
   }
-  return Object.entries(result).map(([label, value]) => {
+  // Labels that look like numbers ("2", "10") keep their place only through the order the text gave.
+  const entries = result as Record<string, unknown>;
+  return keysInOrder(result).map((label) => {
+    const value = entries[label];
     if (typeof value !== 'string')
       throw new FormatError(`CalculateResult: result.${label}: a text is required`);
     return [label, value] as const;
