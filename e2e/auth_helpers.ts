@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { StandIn } from '../server/test_client';
 import { codeHint, enterTitle, phoneHint, sendCodeTitle } from '../src/screens/authentication/auth_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
+import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
 import { expect, type App } from './fixtures';
 
 /** Seeded numbers: one with a craftsman profile, one without, and one without an account. */
@@ -79,4 +80,13 @@ export async function pickBirthday(page: Page, year: number, month: string, day:
   await picker.getByRole('button', { name: toPersianDigits(day), exact: true }).click();
   await picker.getByRole('button', { name: 'تایید' }).click();
   await expect(picker).toHaveCount(0);
+}
+
+/** Signs out through the logout dialog, as the drawer's entry opens it, and waits until it has closed. */
+export async function signOutThroughDialog(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
+  await page.getByRole('button', { name: reasonsHint }).click();
+  await page.getByRole('option', { name: logoutReasons[0] }).click();
+  await page.getByRole('button', { name: logoutSaveText }).click();
+  await expect(route(page, 'logout')).toHaveCount(0);
 }

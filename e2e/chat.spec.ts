@@ -17,7 +17,7 @@ import {
 } from '../src/widgets/chat/chat_texts';
 import { longPressMs, onReadDelayMs } from '../src/widgets/chat/chat_timing';
 import { retryText } from '../src/widgets/custom_error_texts';
-import { route, snackBar, tabButton } from './auth_helpers';
+import { route, signOutThroughDialog, snackBar, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 const ALI = 1;
@@ -201,6 +201,22 @@ test.describe('a conversation', () => {
     await app.pressBack();
     await expect.poll(async () => (await sockets(standIn)).map((s) => s.open)).toEqual([false]);
     expect(await page.evaluate(() => window.__tirvo!.chatSockets as unknown[])).toHaveLength(1);
+  });
+
+  test('a sign-out closes the open conversation and its socket, once; nothing more is sent as the user who left', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openList(app);
+    await openConversation(app);
+    await socketOpen(standIn);
+    await signOutThroughDialog(page);
+    await expect(screen(page)).toHaveCount(0);
+    await expect.poll(async () => (await sockets(standIn)).map((s) => s.open)).toEqual([false]);
+    // Only the conversation left: the page beneath it (the main screen) stays.
+    await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+    expect(await framesOf(standIn, 'send_message')).toEqual([]);
   });
 
   test("marks only the peer's unseen messages read, also while the socket still connects", async ({

@@ -15,7 +15,7 @@ import {
   badgesCaption,
 } from '../src/widgets/detail/detail_texts';
 import { loginFirstMessage } from '../src/widgets/login_first_texts';
-import { requestsTo, snackBar, tabButton } from './auth_helpers';
+import { requestsTo, route, signOutThroughDialog, snackBar, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 const data = seed();
@@ -161,6 +161,28 @@ test.describe('the craftsman page', () => {
     const sent = (await requestsTo(app.standIn, conversations)).filter((r) => r.method === 'POST');
     expect(sent.map((r) => r.body)).toEqual([{ other_user_id: craftsman(3).user.id }]);
   });
+
+  // A conversation belongs to the page that asked for it and to the user who asked.
+  for (const [name, leave] of [
+    ['the page closed', async (app: App) => void (await app.pressBack())],
+    ['a sign-out', async (app: App) => signOutThroughDialog(app.page)],
+  ] as const) {
+    test(`a conversation answered after ${name} opens nothing`, async ({ app, page }) => {
+      await app.storeSession(2);
+      await openProfile(app, 3);
+      await app.standIn.override({ method: 'POST', path: conversations, delayMs: 2500, times: 1 });
+      const answered = page.waitForResponse(
+        (r) => r.url().includes(conversations) && r.request().method() === 'POST',
+      );
+      await button(page, chatText).click();
+      await expect(details(page).getByTestId('detail-buttons').getByTestId('three-bounce')).toBeVisible();
+      await leave(app);
+      expect((await answered).ok()).toBe(true);
+      await app.nextFrames();
+      await page.waitForTimeout(200);
+      await expect(route(page, 'chatMessage')).toHaveCount(0);
+    });
+  }
 
   test('the own page shares the public link, or copies it where there is no share sheet', async ({
     app,

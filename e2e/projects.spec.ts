@@ -158,8 +158,10 @@ test.describe('project ad details', () => {
     await expect(screen.getByRole('button', { name: callText })).toBeVisible();
     await screen.getByRole('button', { name: callText }).click();
     await expect.poll(async () => (await requestsTo(app.standIn, '/v2/project/get-phone/')).length).toBe(2);
-    const launched = await page.evaluate(() => [...window.__tirvo!.launched]);
-    expect(launched).toEqual([`tel:${owner.phone}`, `tel:${owner.phone}`]);
+    // The second number is dialled once its answer has come.
+    await expect
+      .poll(() => page.evaluate(() => [...window.__tirvo!.launched]))
+      .toEqual([`tel:${owner.phone}`, `tel:${owner.phone}`]);
   });
 
   test('an ad without pictures or a public phone shows neither; chat waits for the ad', async ({
@@ -178,6 +180,25 @@ test.describe('project ad details', () => {
     await expect(screen.getByRole('button', { name: callText })).toHaveCount(0);
     await expect(screen.getByRole('button', { name: chatText })).toBeEnabled();
     await shot(page, 'details_bare');
+  });
+
+  test('a conversation answered after the ad page closed opens nothing', async ({ app, page }) => {
+    const conversations = '/api/chat/conversations/';
+    await openAll(app, withAll.userId === 2 ? 1 : 2);
+    await listScreen(page).locator(`[data-project-id="${withAll.id}"]`).click();
+    const screen = details(page);
+    await expect(screen.getByRole('button', { name: chatText })).toBeEnabled();
+    await app.standIn.override({ method: 'POST', path: conversations, delayMs: 2500, times: 1 });
+    const answered = page.waitForResponse(
+      (r) => r.url().includes(conversations) && r.request().method() === 'POST',
+    );
+    await screen.getByRole('button', { name: chatText }).click();
+    await app.pressBack();
+    await expect(details(page)).toHaveCount(0);
+    expect((await answered).ok()).toBe(true);
+    await app.nextFrames();
+    await page.waitForTimeout(200);
+    await expect(page.locator('[data-route="chatMessage"]')).toHaveCount(0);
   });
 
   test('call and a new ad with nobody signed in ask for sign-in and send nothing', async ({ app, page }) => {

@@ -28,6 +28,7 @@ import { CustomTitleSection } from '../../widgets/custom_title_section';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { RefreshableScroll } from '../../widgets/refreshable_scroll';
 import { ThreeBounce } from '../../widgets/three_bounce';
+import { useLeaveWhenSessionEnds } from '../../widgets/use_leave_when_session_ends';
 import { useKeyboardInset } from '../authentication/use_keyboard_inset';
 import { ChatMessageScreenState, type ChatMessageView, type PickedFile } from './chat_message_screen_state';
 import styles from './chat_message_screen.module.css';
@@ -64,6 +65,8 @@ export function ChatMessageScreen({ conversation, onRead }: ChatMessageScreenPro
     state.attach();
     return () => state.dispose();
   }, [state]);
+  // Its socket speaks as the user who opened it: a sign-out closes it and the page.
+  useLeaveWhenSessionEnds(state.dispose);
 
   const view = useObservable(state.view);
   const paging = useObservable(state.pagingController.state);

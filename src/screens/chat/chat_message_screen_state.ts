@@ -146,13 +146,13 @@ export class ChatMessageScreenState {
   }
 
   /** The page closed: its socket closes, and answers that arrive later open nothing and send nothing. */
-  dispose(): void {
+  readonly dispose = (): void => {
     this.active = false;
     this.stopListening?.();
     this.stopListening = null;
     this.channel?.close();
     this.channel = null;
-  }
+  };
 
   async fetchChatMessages(pageKey: number): Promise<void> {
     const chat = this.deps.chatController;

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { projectKey } from '../../controllers/project_controller';
+import { session } from '../../controllers/session';
 import { rootNavigatorKey } from '../../global_configs';
 import type { UserProject } from '../../models/user_project';
 import { launchExternal } from '../../platform/link_launcher';
@@ -97,7 +98,10 @@ export function ProjectDetailsScreen({ id }: ProjectDetailsScreenProps) {
     // Without the poster's id the server would open a support chat instead.
     if (posterId === null) return;
     setIsChatLoading(true);
+    const asked = session.generation;
     const conversation = await controllers.chat.createChat(false, posterId);
+    // The page that asked may be gone, or its user with it: then nothing opens over what is shown now.
+    if (!route.isActive || !session.isCurrent(asked)) return;
     const root = rootNavigatorKey.current;
     if (conversation && root) void pushNamed(root, 'chatMessage', { conversation });
     else if (!conversation) fail(controllers.chat.errorMessage);

@@ -3,13 +3,14 @@ import { authenticationKey } from '../../controllers/authentication_controller';
 import { masterKey } from '../../controllers/master_controller';
 import { postSearchKey } from '../../controllers/post_controller/post_controller';
 import { chatOtherErrorText, ChatController } from '../../controllers/chat_controller';
+import { session } from '../../controllers/session';
 import { rootNavigatorKey } from '../../global_configs';
 import type { Master } from '../../models/master';
 import { lightColorScheme } from '../../res/color_scheme';
 import { MessageType } from '../../res/enums/message_type';
 import { pushNamed } from '../../routes';
 import { launchExternal } from '../../platform/link_launcher';
-import { useNavigator } from '../../toolkit/navigator_view';
+import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { loginFirstMessage } from '../login_first_texts';
@@ -28,6 +29,7 @@ export interface DetailButtonSectionProps {
 /** Chat and call on another craftsman's page; the badge list and a new post on the user's own. */
 export function DetailButtonSection({ id, master, isOwnPage, onRefresh }: DetailButtonSectionProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const [controllers] = useState(() => ({
     master: Registry.get(masterKey),
     auth: Registry.get(authenticationKey),
@@ -49,7 +51,10 @@ export function DetailButtonSection({ id, master, isOwnPage, onRefresh }: Detail
     // Without the craftsman's user id the server would open a support chat instead.
     if (otherUserId === null) return fail(chatOtherErrorText);
     setIsChatLoading(true);
+    const asked = session.generation;
     const conversation = await controllers.chat.createChat(false, otherUserId);
+    // The page that asked may be gone, or its user with it: then nothing opens over what is shown now.
+    if (!route.isActive || !session.isCurrent(asked)) return;
     const root = rootNavigatorKey.current;
     if (conversation && root) void pushNamed(root, 'chatMessage', { conversation });
     else if (!conversation) fail(controllers.chat.errorMessage);
