@@ -4,6 +4,13 @@
  */
 export const testHooksEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
+/**
+ * Whether a recorder stands in for the action it records. Only test-mode builds: there no page opens, nothing is
+ * shared or saved, and the recorder answers as the test set it. The dev run records and lets the action happen, so
+ * it behaves as the app does.
+ */
+export const recordersReplaceActions = import.meta.env.MODE === 'test';
+
 export interface TestHooks {
   /** Addresses handed to the external link launcher, in order. */
   launched: string[];
@@ -15,7 +22,7 @@ export interface TestHooks {
   pressBack(): Promise<boolean>;
   /** Presses Android's back button: as `pressBack`, and the app leaves when nothing took the press. */
   pressNativeBack(): Promise<void>;
-  /** Answer of the link launcher for the next calls (true by default). */
+  /** Answer of the link launcher for the next calls (true by default); test-mode builds only. */
   launcherAnswers: boolean;
   /** Opens the logout dialog as the drawer would. */
   openLogoutDialog?: () => void;

@@ -1,5 +1,5 @@
 import { isNative } from '../native';
-import { testHooks } from '../test_hooks';
+import { recordersReplaceActions, testHooks } from '../test_hooks';
 import type { GallerySaver } from './gallery';
 import { nativeGallerySaver } from './native';
 import { recordGallerySaver } from './recorder';
@@ -30,11 +30,11 @@ export async function requestGalleryAccess(): Promise<boolean> {
 }
 
 function chooseGallerySaver(): GallerySaver {
-  const hooks = testHooks();
-  if (hooks) return recordGallerySaver(hooks);
-  return isNative()
+  const device = isNative()
     ? nativeGallerySaver(() => import('@capacitor-community/media').then((m) => m.Media))
     : webGallerySaver;
+  const hooks = testHooks();
+  return hooks ? recordGallerySaver(device, hooks, recordersReplaceActions) : device;
 }
 
 export const gallerySaver: GallerySaver = chooseGallerySaver();

@@ -25,15 +25,18 @@ export function gallerySaveHooks(hooks: TestHooks): GallerySaveHooks {
   return hooks.gallerySaves;
 }
 
-/** Test builds record what would be saved; nothing is downloaded. */
-export function recordGallerySaver(hooks: TestHooks): GallerySaver {
+/**
+ * Records what goes to the gallery. With `replace` (test-mode builds) nothing is saved or downloaded and each save
+ * answers that it went; otherwise the picture goes on to the device.
+ */
+export function recordGallerySaver(device: GallerySaver, hooks: TestHooks, replace: boolean): GallerySaver {
   return {
     saveImage(image, name) {
       // Looked up on each save, so a test may set the hooks afresh.
       const record = gallerySaveHooks(hooks);
       if (record.refuse === true) return Promise.resolve(false);
       record.saved.push({ name, type: image.type, size: image.size });
-      return Promise.resolve(true);
+      return replace ? Promise.resolve(true) : device.saveImage(image, name);
     },
   };
 }

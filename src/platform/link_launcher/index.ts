@@ -1,5 +1,5 @@
 import { isNative } from '../native';
-import { testHooks } from '../test_hooks';
+import { recordersReplaceActions, testHooks } from '../test_hooks';
 
 /**
  * The address that may leave the app, blanks around it taken off, or null: only web pages and plain phone numbers
@@ -26,7 +26,7 @@ export async function launchExternal(outside: string): Promise<boolean> {
   const hooks = testHooks();
   if (hooks) {
     hooks.launched.push(address);
-    return hooks.launcherAnswers;
+    if (recordersReplaceActions) return hooks.launcherAnswers;
   }
   if (isNative()) {
     try {

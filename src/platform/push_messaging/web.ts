@@ -1,4 +1,4 @@
-import { testHooks } from '../test_hooks';
+import { recordersReplaceActions, testHooks } from '../test_hooks';
 import type { PushMessage, PushMessaging, PushPermissionOptions } from './push_messaging';
 
 declare module '../test_hooks' {
@@ -16,7 +16,8 @@ declare module '../test_hooks' {
 
 /**
  * The dev run's and test builds' stand-in for the push service: a token made once per load, messages only from
- * tests. A production browser build gets no token.
+ * tests. A production browser build gets no token. The permission request goes to the browser, except in
+ * test-mode builds, which record it and answer "granted".
  * Tests may set `pushToken` (a text, or null for "none yet") and `pushTokenFails` on the hooks, and deliver a
  * message with `injectPush`.
  */
@@ -33,7 +34,7 @@ export class WebPushMessaging implements PushMessaging {
     const hooks = testHooks();
     if (hooks) {
       hooks.pushPermissionRequests = [...(hooks.pushPermissionRequests ?? []), options];
-      return 'granted';
+      if (recordersReplaceActions) return 'granted';
     }
     if (typeof Notification === 'undefined' || Notification.permission !== 'default') return undefined;
     return Notification.requestPermission();

@@ -1,5 +1,5 @@
 import { isNative } from '../native';
-import { testHooks } from '../test_hooks';
+import { recordersReplaceActions, testHooks } from '../test_hooks';
 import { nativeShare } from './native';
 import { recordShare } from './recorder';
 import type { Share } from './share';
@@ -8,9 +8,7 @@ import { webShare } from './web';
 export type { Share } from './share';
 
 function chooseShare(): Share {
-  const hooks = testHooks();
-  if (hooks) return recordShare(hooks);
-  return isNative()
+  const device = isNative()
     ? nativeShare(
         () => import('@capacitor/share').then((m) => m.Share),
         () =>
@@ -20,6 +18,8 @@ function chooseShare(): Share {
           })),
       )
     : webShare;
+  const hooks = testHooks();
+  return hooks ? recordShare(device, hooks, recordersReplaceActions) : device;
 }
 
 export const share: Share = chooseShare();

@@ -28,18 +28,21 @@ export function shareHooks(hooks: TestHooks): ShareHooks {
   return hooks.share;
 }
 
-/** Test builds record what would be shared; no sheet opens. */
-export function recordShare(hooks: TestHooks): Share {
+/**
+ * Records what goes to the share sheet. With `replace` (test-mode builds) no sheet opens and each share answers
+ * that it went; otherwise the share goes on to the device.
+ */
+export function recordShare(device: Share, hooks: TestHooks, replace: boolean): Share {
   const record = shareHooks(hooks);
   return {
     shareText(text) {
       record.sharedTexts.push(text);
-      return Promise.resolve(true);
+      return replace ? Promise.resolve(true) : device.shareText(text);
     },
-    canShareText: () => record.unavailable !== true,
+    canShareText: () => record.unavailable !== true && (replace || device.canShareText()),
     shareFile(file, fileName, text) {
       (record.sharedFiles ??= []).push({ name: fileName, type: file.type, size: file.size, text });
-      return Promise.resolve(true);
+      return replace ? Promise.resolve(true) : device.shareFile(file, fileName, text);
     },
   };
 }

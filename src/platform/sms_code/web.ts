@@ -1,4 +1,4 @@
-import { testHooks } from '../test_hooks';
+import { recordersReplaceActions, testHooks } from '../test_hooks';
 import { codeIn, type SmsCodeRetriever } from './sms_code';
 
 declare module '../test_hooks' {
@@ -13,35 +13,42 @@ interface OtpCredential extends Credential {
   code: string;
 }
 
-/** The Web OTP API where the browser has it; tests deliver codes through `injectSmsCode`. */
+/** Asks the Web OTP API, where the browser has it, for each message that comes; answers the way to stop. */
+function askWebOtp(onText: (text: string) => void): () => void {
+  if (typeof window === 'undefined' || !('OTPCredential' in window)) return () => undefined;
+  const abort = new AbortController();
+  const ask = () =>
+    navigator.credentials
+      .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
+      .then((credential) => {
+        if (abort.signal.aborted || !credential) return;
+        onText((credential as OtpCredential).code);
+        // A later message (a resent code) is reported too.
+        ask();
+      })
+      .catch(() => undefined);
+  ask();
+  return () => abort.abort();
+}
+
+/**
+ * The Web OTP API where the browser has it. Tests deliver codes through `injectSmsCode`; test-mode builds listen
+ * to nothing else.
+ */
 export const webRetriever: SmsCodeRetriever = {
   listen(onCode, minLength, maxLength) {
-    const hooks = testHooks();
     let stopped = false;
+    const take = (text: string) => !stopped && onCode(codeIn(text, minLength, maxLength));
+    const hooks = testHooks();
     if (hooks) {
       hooks.smsListening = true;
-      hooks.injectSmsCode = (code: string) => !stopped && onCode(codeIn(code, minLength, maxLength));
-      return () => {
-        stopped = true;
-        hooks.smsListening = false;
-      };
+      hooks.injectSmsCode = take;
     }
-    if (typeof window === 'undefined' || !('OTPCredential' in window)) return () => undefined;
-    const abort = new AbortController();
-    const ask = () =>
-      navigator.credentials
-        .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
-        .then((credential) => {
-          if (stopped || !credential) return;
-          onCode(codeIn((credential as OtpCredential).code, minLength, maxLength));
-          // A later message (a resent code) is reported too.
-          ask();
-        })
-        .catch(() => undefined);
-    ask();
+    const stopAsking = hooks && recordersReplaceActions ? null : askWebOtp(take);
     return () => {
       stopped = true;
-      abort.abort();
+      if (hooks) hooks.smsListening = false;
+      stopAsking?.();
     };
   },
 };
