@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { applyCors } from './cors';
 import { json, methodNotAllowedDetail, notFound, SERVER_ERROR_DETAIL, type Ctx } from './http';
 import { mediaHandler } from './media';
-import { multipartBoundary, parseMultipart, type FormPart } from './multipart';
+import { isMultipart, parseMultipart, type FormPart } from './multipart';
 import { Router } from './router';
 import { accountsRoutes, accountsTestRoutes } from './routes/accounts';
 import { badgeRoutes } from './routes/badge';
@@ -98,12 +98,11 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks);
 }
 
-function decodeBody(
+async function decodeBody(
   contentType: string | undefined,
   raw: Buffer,
-): { body: unknown; form: FormPart[] | null } {
-  const boundary = multipartBoundary(contentType);
-  const form = boundary === null ? null : parseMultipart(raw, boundary);
+): Promise<{ body: unknown; form: FormPart[] | null }> {
+  const form = isMultipart(contentType) ? await parseMultipart(raw, contentType) : null;
   if (form !== null) return { body: null, form };
   if (raw.length === 0) return { body: null, form: null };
   const text = raw.toString('utf8');
@@ -227,7 +226,7 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
       method,
       url,
       params: {},
-      ...decodeBody(req.headers['content-type'], raw),
+      ...(await decodeBody(req.headers['content-type'], raw)),
       origin: publicOrigin,
     };
 

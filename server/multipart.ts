@@ -1,3 +1,5 @@
+import busboy from 'busboy';
+
 /** One part of a multipart/form-data body. */
 export interface FormPart {
   name: string;
@@ -7,68 +9,83 @@ export interface FormPart {
   data: Buffer;
 }
 
-/** The boundary of a multipart/form-data content type, or null for other types. */
-export function multipartBoundary(contentType: string | undefined): string | null {
-  if (!contentType || !/^multipart\/form-data\s*;/i.test(contentType)) return null;
-  const match = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  return match?.[1] ?? match?.[2] ?? null;
+/** The type busboy gives a text part that names none. */
+const DEFAULT_FIELD_TYPE = 'text/plain';
+
+/** Whether a content type is multipart/form-data with a boundary. */
+export function isMultipart(contentType: string | undefined): contentType is string {
+  return (
+    contentType !== undefined &&
+    /^multipart\/form-data\s*;/i.test(contentType) &&
+    /;\s*boundary=/i.test(contentType)
+  );
 }
 
-/** Splits a multipart/form-data body into its parts, in order; null when the body is not well formed. */
-export function parseMultipart(body: Buffer, boundary: string): FormPart[] | null {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
-  let at = body.indexOf(delimiter);
-  if (at < 0) return null;
-  for (;;) {
-    at += delimiter.length;
-    // "--" after a delimiter closes the body.
-    if (body[at] === 0x2d && body[at + 1] === 0x2d) return parts;
-    if (body[at] !== 0x0d || body[at + 1] !== 0x0a) return null;
-    const headerEnd = body.indexOf('\r\n\r\n', at);
-    if (headerEnd < 0) return null;
-    const next = body.indexOf(Buffer.concat([Buffer.from('\r\n'), delimiter]), headerEnd + 4);
-    if (next < 0) return null;
-    const part = readPart(
-      body.subarray(at + 2, Math.max(at + 2, headerEnd)).toString('utf8'),
-      body.subarray(headerEnd + 4, next),
-    );
-    if (part === null) return null;
-    parts.push(part);
-    at = next + 2;
-  }
-}
+/**
+ * Splits a multipart/form-data body into its parts, in the order sent; null when the body is not well formed or a
+ * part has no name. The whole body is already in memory (and capped there), so busboy's own size limits are lifted
+ * rather than letting it cut fields short; names are kept as sent, in UTF-8.
+ */
+export function parseMultipart(body: Buffer, contentType: string): Promise<FormPart[] | null> {
+  return new Promise((resolve) => {
+    let parser: busboy.Busboy;
+    try {
+      parser = busboy({
+        headers: { 'content-type': contentType },
+        preservePath: true,
+        defParamCharset: 'utf8',
+        limits: {
+          fieldNameSize: body.length,
+          fieldSize: body.length,
+          fields: Infinity,
+          fileSize: Infinity,
+          files: Infinity,
+          parts: Infinity,
+        },
+      });
+    } catch {
+      return resolve(null);
+    }
+    // A slot per part when it starts, so a file's bytes arriving later keep its place.
+    const parts: (FormPart | null)[] = [];
+    let pending = 0;
+    let closed = false;
+    let failed = false;
+    const finish = () => {
+      if (!closed || pending > 0) return;
+      resolve(failed || parts.some((p) => p === null) ? null : (parts as FormPart[]));
+    };
 
-function readPart(headerText: string, data: Buffer): FormPart | null {
-  let disposition = '';
-  let contentType: string | undefined;
-  for (const line of headerText.split('\r\n')) {
-    const colon = line.indexOf(':');
-    if (colon < 0) continue;
-    const key = line.slice(0, colon).trim().toLowerCase();
-    const value = line.slice(colon + 1).trim();
-    if (key === 'content-disposition') disposition = value;
-    else if (key === 'content-type') contentType = value;
-  }
-  const params = dispositionParams(disposition);
-  const name = params.get('name');
-  if (name === undefined) return null;
-  const filename = params.get('filename');
-  return {
-    name,
-    ...(filename !== undefined ? { filename } : {}),
-    ...(contentType !== undefined ? { contentType } : {}),
-    data: Buffer.from(data),
-  };
-}
-
-function dispositionParams(disposition: string): Map<string, string> {
-  const params = new Map<string, string>();
-  const pattern = /;\s*([^=;\s]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))/g;
-  for (const match of disposition.matchAll(pattern)) {
-    const key = (match[1] ?? '').toLowerCase();
-    const value = match[2] !== undefined ? match[2].replace(/\\(.)/g, '$1') : (match[3] ?? '').trim();
-    params.set(key, value);
-  }
-  return params;
+    parser.on('field', (name, value, info) => {
+      if (!name) failed = true;
+      parts.push({
+        name,
+        ...(info.mimeType !== DEFAULT_FIELD_TYPE ? { contentType: info.mimeType } : {}),
+        data: Buffer.from(value, 'utf8'),
+      });
+    });
+    parser.on('file', (name, stream, info) => {
+      if (!name) failed = true;
+      const at = parts.push(null) - 1;
+      const chunks: Buffer[] = [];
+      pending += 1;
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('end', () => {
+        parts[at] = {
+          name,
+          ...(info.filename !== undefined ? { filename: info.filename } : {}),
+          contentType: info.mimeType,
+          data: Buffer.concat(chunks),
+        };
+        pending -= 1;
+        finish();
+      });
+    });
+    parser.on('error', () => resolve(null));
+    parser.on('close', () => {
+      closed = true;
+      finish();
+    });
+    parser.end(body);
+  });
 }
