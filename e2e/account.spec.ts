@@ -13,6 +13,8 @@ import {
   saveText,
   usernameLabel,
 } from '../src/widgets/profile/user_account_texts';
+import { seed } from '../server/seed';
+import { cityHint, multiSelectConfirmText, provinceHint } from '../src/widgets/filter_texts';
 import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
 import { installPictureFixtures } from './picture_fixtures';
@@ -166,6 +168,85 @@ test.describe('craftsman form', () => {
     await expect(account(page).getByTestId('city-row')).toHaveText(before ?? '');
     await save(page);
     expect(await puts(app)).toHaveLength(0);
+  });
+});
+
+test.describe('a craftsman in two provinces', () => {
+  const [tehran, isfahan] = seed().provinces;
+  const [tehranCity, shahriar] = tehran!.cities;
+  const [isfahanCity, kashan] = isfahan!.cities;
+  const place = (city: { id: number; name: string }) => ({ id: city.id, name: city.name });
+
+  /** Ali's profile as the server might keep it: cities of Tehran and of Isfahan. */
+  async function openSpread(app: App): Promise<void> {
+    const session = await app.storeSession(ali);
+    const own = (await (
+      await fetch(`${app.standIn.restBase}master/profiles/me`, {
+        headers: { Authorization: `Bearer ${session.access}` },
+      })
+    ).json()) as Record<string, unknown>;
+    const city = [tehranCity!, shahriar!, isfahanCity!].map(place);
+    await app.standIn.override({ method: 'GET', path: '/v2/master/profiles/me', body: { ...own, city } });
+    await app.standIn.override({
+      method: 'PUT',
+      path: '/v2/master/profiles/me/',
+      body: { ...own, city: [tehranCity!, isfahanCity!, kashan!].map(place) },
+    });
+    await app.start();
+    await openDrawer(app.page);
+    await app.page.getByTestId('drawer-entries').getByRole('button', { name: userEntryTitles[1] }).click();
+    await expect(account(app.page).getByTestId('account-type')).not.toHaveAttribute('aria-busy', 'true');
+  }
+
+  const dialog = (page: Page) => page.getByTestId('account-city-section');
+  const cityList = (page: Page) => page.getByTestId('multi-select-list');
+  const checkbox = (page: Page, name: string) => cityList(page).getByRole('checkbox', { name, exact: true });
+
+  test('the dialog keeps the cities of both; applying and saving them unchanged sends nothing', async ({
+    app,
+    page,
+  }) => {
+    await openSpread(app);
+    const row = account(page).getByTestId('city-row');
+    for (const city of [tehranCity!, shahriar!, isfahanCity!]) await expect(row).toContainText(city.name);
+    const before = await row.textContent();
+    await row.click();
+    await expect(dialog(page)).toHaveAttribute('data-province', String(tehran!.id));
+    await dialog(page).getByRole('button', { name: applyText }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(row).toHaveText(before ?? '');
+    await save(page);
+    await expect(snackBar(page)).toHaveCount(0);
+    expect(await puts(app)).toHaveLength(0);
+  });
+
+  test('a change in one province keeps the other: each province shows its own ticked cities', async ({
+    app,
+    page,
+  }) => {
+    await openSpread(app);
+    await account(page).getByTestId('city-row').click();
+    await dialog(page).getByRole('button', { name: cityHint }).click();
+    await expect(checkbox(page, tehranCity!.name)).toHaveAttribute('aria-checked', 'true');
+    await checkbox(page, shahriar!.name).click();
+    await cityList(page).getByRole('button', { name: multiSelectConfirmText }).click();
+
+    await dialog(page).getByRole('button', { name: provinceHint }).click();
+    await page.getByRole('listbox').getByRole('option', { name: isfahan!.name, exact: true }).click();
+    await expect(dialog(page)).toHaveAttribute('data-province', String(isfahan!.id));
+    await dialog(page).getByRole('button', { name: cityHint }).click();
+    await expect(checkbox(page, isfahanCity!.name)).toHaveAttribute('aria-checked', 'true');
+    await expect(checkbox(page, kashan!.name)).toHaveAttribute('aria-checked', 'false');
+    await checkbox(page, kashan!.name).click();
+    await page.screenshot({ path: 'test-results/account-cities-two-provinces.png' });
+    await cityList(page).getByRole('button', { name: multiSelectConfirmText }).click();
+    await dialog(page).getByRole('button', { name: applyText }).click();
+
+    await save(page);
+    await expect(snackBar(page)).toHaveText(infoChangedText);
+    const [put, ...more] = await puts(app);
+    expect(more).toHaveLength(0);
+    expect(put!.body).toMatchObject({ city_ids: [tehranCity!.id, isfahanCity!.id, kashan!.id] });
   });
 });
 

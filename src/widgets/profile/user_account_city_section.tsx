@@ -17,13 +17,19 @@ interface UserAccountCitySectionProps {
   onApply: (cities: City[]) => void;
 }
 
-/** The craftsman's province and the cities served, starting from the profile's own; "اعمال" applies them. */
+/**
+ * The craftsman's cities, in every province they lie in, and the picker on one province at a time; "اعمال" applies
+ * them all. The picker edits the share of the province it shows: a confirmed choice replaces that share alone, and
+ * picking another province shows that province's share, so no city is dropped that the user did not untick.
+ */
 export function UserAccountCitySection({ onApply }: UserAccountCitySectionProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [start] = useState(() => startingChoice());
   const [selectedProvince, setSelectedProvince] = useState<Province | null>(start.province);
   const [selectedCities, setSelectedCities] = useState<City[]>(start.cities);
+  // The picker builds its lists once; a province picked anew starts a fresh one on that province's share.
+  const [pickerRound, setPickerRound] = useState(0);
 
   const apply = () => {
     if (!route.isActive) return;
@@ -38,21 +44,22 @@ export function UserAccountCitySection({ onApply }: UserAccountCitySectionProps)
       data-province={selectedProvince?.id ?? ''}
     >
       <AddressDropdownWidget
+        key={pickerRound}
         onChanged={(province, cities) => {
           setSelectedProvince(province);
-          setSelectedCities(cities);
+          setSelectedCities((held) => replaceShare(held, province, cities));
         }}
         onProvinceChanged={(province) => {
           setSelectedProvince(province);
-          setSelectedCities([]);
+          setPickerRound((round) => round + 1);
         }}
         gap={9}
         fontSize={16}
         menuColor={lightColorScheme.secondary}
         fieldColor={lightColorScheme.secondary}
         useSavedSelection={false}
-        initialProvince={start.province}
-        initialCities={start.cities}
+        initialProvince={selectedProvince}
+        initialCities={selectedProvince ? shareOf(selectedCities, selectedProvince) : selectedCities}
         multiSelect
         includeAllOption={false}
       />
@@ -69,13 +76,34 @@ export function UserAccountCitySection({ onApply }: UserAccountCitySectionProps)
   );
 }
 
-/** The first province that holds one of the profile's cities, and the profile's cities as the store holds them. */
+/**
+ * The first province that holds one of the profile's cities, and all of the profile's cities, in its order, as the
+ * store holds them (the profile's own record where the store has none).
+ */
 function startingChoice(): { province: Province | null; cities: City[] } {
-  const own = new Set((Registry.get(masterKey).myMaster?.city ?? []).map((city) => city.id));
-  for (const province of Registry.get(cityKey).provinces) {
-    if (province.cities.some((city) => own.has(city.id))) {
-      return { province, cities: province.cities.filter((city) => own.has(city.id)) };
-    }
-  }
-  return { province: null, cities: [] };
+  const own = Registry.get(masterKey).myMaster?.city ?? [];
+  const provinces = Registry.get(cityKey).provinces;
+  const stored = new Map(provinces.flatMap((province) => province.cities.map((city) => [city.id, city])));
+  const cities = own.map((city) => stored.get(city.id) ?? city);
+  const ids = new Set(cities.map((city) => city.id));
+  const province = provinces.find((p) => p.cities.some((city) => ids.has(city.id))) ?? null;
+  return { province, cities };
+}
+
+/** The held cities that lie in the province. */
+function shareOf(held: readonly City[], province: Province): City[] {
+  const ids = new Set(province.cities.map((city) => city.id));
+  return held.filter((city) => ids.has(city.id));
+}
+
+/**
+ * The held cities with the province's share replaced by the confirmed choice: cities elsewhere and those still
+ * ticked keep their places, newly ticked ones come last.
+ */
+function replaceShare(held: readonly City[], province: Province, chosen: readonly City[]): City[] {
+  const inProvince = new Set(province.cities.map((city) => city.id));
+  const chosenIds = new Set(chosen.map((city) => city.id));
+  const kept = held.filter((city) => !inProvince.has(city.id) || chosenIds.has(city.id));
+  const keptIds = new Set(kept.map((city) => city.id));
+  return [...kept, ...chosen.filter((city) => !keptIds.has(city.id))];
 }
