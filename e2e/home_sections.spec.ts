@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { billboards, helpVideos, reviews } from '../server/home_feed_seed';
 import {
   billboardAutoPlayMs,
+  billboardDotMoveMs,
   reviewsAutoPlayMs,
   reviewButtonText,
   reviewEmptyMessage,
@@ -28,6 +29,34 @@ test.describe('billboard', () => {
     await page.clock.runFor(1000);
     await expect(billboard(page)).toHaveAttribute('data-current', '0');
     await page.screenshot({ path: 'test-results/home-billboard.png' });
+  });
+
+  test("a dot's tap moves the banners at an even speed, there in 300 ms", async ({ app, page }) => {
+    await app.start();
+    const middle = Math.floor(billboards.length / 2);
+    const target = billboards[(middle + 2) % billboards.length]!;
+    // How far the chosen banner still stands from the carousel's top edge.
+    const away = () =>
+      bannerOf(page, target.id).evaluate((el) => {
+        const frame = el.closest('[data-testid="billboard"]')!.getBoundingClientRect();
+        return el.getBoundingClientRect().top - frame.top;
+      });
+    await page
+      .getByTestId('billboard-dots')
+      .getByRole('button', { name: String(((middle + 2) % billboards.length) + 1), exact: true })
+      .click();
+    const start = await away();
+    expect(Math.abs(start)).toBeGreaterThan(300);
+    const samples: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(billboardDotMoveMs / 4);
+      samples.push(await away());
+    }
+    // Each quarter of the time covers a quarter of the way, give or take a frame.
+    samples.forEach((at, i) => expect(at / start).toBeCloseTo(1 - (i + 1) / 4, 1));
+    await app.nextFrames();
+    expect(Math.abs(await away())).toBeLessThan(1);
+    await expect(billboard(page)).toHaveAttribute('data-current', String((middle + 2) % billboards.length));
   });
 
   test('an empty list shows nothing; a failed load shows the retry row', async ({ app, page, standIn }) => {

@@ -11,7 +11,8 @@ import { CustomCachedImage } from '../custom_cached_image';
 import { RefreshIcon } from '../icons';
 import { ServerText } from '../server_text';
 import styles from './home_billboard_section.module.css';
-import { bannerRetryText, billboardAutoPlayMs } from './home_sections_texts';
+import { scrollLinear } from './linear_scroll';
+import { bannerRetryText, billboardAutoPlayMs, billboardDotMoveMs } from './home_sections_texts';
 import { SectionPending } from './section_pending';
 import { useAutoPlay, useSectionLoad, useSelectedSlide } from './use_section_load';
 
@@ -159,7 +160,7 @@ function BillboardCarousel({ billboards, currentIndex, onChange, onRetry }: Bill
               className={styles.dot}
               data-selected={index === currentIndex}
               aria-label={String(index + 1)}
-              onClick={() => api?.scrollTo(index)}
+              onClick={() => api && scrollLinear(api, index, billboardDotMoveMs)}
             >
               <span className={styles.dotCore} />
             </button>

@@ -13,3 +13,5 @@ export const bannerRetryText = 'تلاش مجدد';
 /** Time between two automatic steps of the banners and of the reviews. */
 export const billboardAutoPlayMs = 5000;
 export const reviewsAutoPlayMs = 10_000;
+/** A dot's tap moves the banners at an even speed in this time. */
+export const billboardDotMoveMs = 300;
