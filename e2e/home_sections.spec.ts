@@ -191,4 +191,31 @@ test.describe('service guide', () => {
     );
     expect(live).toEqual([]);
   });
+
+  test('the screen stays on while a help video plays: not while paused, and not after the sheet closes', async ({
+    app,
+    page,
+  }) => {
+    const wakeLock = () =>
+      page.evaluate(
+        () => (window.__tirvo!['wakeLock'] ?? null) as { awake: boolean; changes: boolean[] } | null,
+      );
+    await app.start();
+    const guide = page.getByTestId('service-guide');
+    await guide.scrollIntoViewIfNeeded();
+    await page.clock.resume();
+    await guide.getByRole('button', { name: helpVideos[0]!.title }).click();
+    const video = page.getByTestId('play-movie').locator('video');
+    await expect(video).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await wakeLock())?.awake).toBe(true);
+
+    await video.evaluate((v: HTMLVideoElement) => v.pause());
+    await expect.poll(async () => (await wakeLock())?.awake).toBe(false);
+    await video.evaluate((v: HTMLVideoElement) => v.play());
+    await expect.poll(async () => (await wakeLock())?.awake).toBe(true);
+
+    await app.pressBack();
+    await expect(page.getByTestId('play-movie')).toHaveCount(0);
+    await expect.poll(async () => (await wakeLock())?.changes).toEqual([true, false, true, false]);
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { videoPlayers, videoTypeOf } from '../../platform/video_player';
+import { screenWakeLock } from '../../platform/wake_lock';
 import { CustomShimmer } from '../custom_shimmer';
 import { ServerText } from '../server_text';
 import styles from './play_movie_modal.module.css';
@@ -24,6 +25,16 @@ export function PlayMovieModal({ videoUrl, title }: PlayMovieModalProps) {
     void player.open([{ src: videoUrl, type: videoTypeOf(videoUrl) }]).then((shown) => {
       if (live && shown) setIsLoading(false);
     });
+    // The screen stays on while the video plays, and may dim again once it pauses, ends or the sheet closes.
+    let awake: (() => void) | null = null;
+    const sleep = () => {
+      awake?.();
+      awake = null;
+    };
+    const stopWatching = player.onPlayingChange((playing) => {
+      if (playing) awake ??= screenWakeLock.hold();
+      else sleep();
+    });
     // Going to the background pauses the video; coming back does not resume it.
     const onHidden = () => {
       if (document.hidden) player.pause();
@@ -32,6 +43,8 @@ export function PlayMovieModal({ videoUrl, title }: PlayMovieModalProps) {
     return () => {
       live = false;
       document.removeEventListener('visibilitychange', onHidden);
+      stopWatching();
+      sleep();
       player.element.remove();
       player.dispose();
     };
