@@ -32,7 +32,7 @@ export function AuthScreen({
   const size = useScreenSize();
   const keyboard = useKeyboardInset();
   const frame = useRef<HTMLDivElement>(null);
-  const playing = usePlaying(videoController.player);
+  const playing = usePlaying(videoController);
 
   useLayoutEffect(() => {
     const element = frame.current;

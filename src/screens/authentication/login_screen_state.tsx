@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { AppColors } from '../../res/app_colors';
 import { MessageType } from '../../res/enums/message_type';
@@ -8,8 +8,7 @@ import { Registry } from '../../toolkit/registry';
 import { BorderTextField } from '../../widgets/border_text_field';
 import { showSnackBarMessage } from '../../widgets/error_snack_bar';
 import { PhoneInTalkIcon } from '../../widgets/icons';
-import { videoPlayers } from '../../platform/video_player';
-import { authBackgroundSources, VideoController } from './auth_background_video';
+import { useAuthBackgroundVideo } from './auth_background_video';
 import { AuthScreen } from './auth_screen';
 import { phoneEmptyText, phoneHint, phoneNote, sendCodeTitle, welcomeText } from './auth_texts';
 import { pushNamed } from '../../routes';
@@ -23,20 +22,7 @@ export function LoginScreenState() {
   const [isLoading, setIsLoading] = useState(false);
   const [phone, setPhone] = useState('');
   const [auth] = useState(() => Registry.get(authenticationKey));
-  const [{ player, videoController }] = useState(() => {
-    const made = videoPlayers.create();
-    // A backdrop: nothing for a screen reader to announce.
-    made.element.setAttribute('aria-hidden', 'true');
-    return { player: made, videoController: new VideoController(made) };
-  });
-
-  useEffect(() => {
-    // initVideoPlayer: playing starts on opening; silent; the one movie repeats without end.
-    player.setVolume(0);
-    player.setLoop(true);
-    void player.open(authBackgroundSources);
-    return () => player.dispose();
-  }, [player]);
+  const videoController = useAuthBackgroundVideo();
 
   const login = async () => {
     if (phone === '') {
