@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { chatRelayBase } from './build_settings';
 import { rootNavigatorKey } from './global_configs';
-import { MyApp } from './my_app';
+import { MyApp, registerControllers } from './my_app';
 import { exitApp } from './platform/app_exit';
 import { listenToBackKey } from './platform/back_key_source';
 import { configurePlatform } from './platform/platform_settings';
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
   initializeMediaEngine();
   BackKeyDispatcher.setHandler(async () => rootNavigatorKey.current?.handleBackKey() ?? false);
   listenToBackKey(() => BackKeyDispatcher.dispatch(), exitApp);
+  registerControllers();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

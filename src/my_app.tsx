@@ -1,6 +1,6 @@
 import { ApiController } from './controllers/api_controller';
-import { useEffect, useState } from 'react';
-import { handleAppLink } from './app_link_handler';
+import { useEffect } from 'react';
+import { AppLinkListener } from './app_link_listener';
 import { AuthenticationController, authenticationKey } from './controllers/authentication_controller';
 import { CalculateController, calculateKey } from './controllers/calculate_controller';
 import { CityController, cityKey } from './controllers/city_controller';
@@ -11,8 +11,8 @@ import { HomeController, homeKey } from './controllers/home_controller';
 import { MasterController, masterKey } from './controllers/master_controller';
 import { PostController, postSearchKey, postProfileKey } from './controllers/post_controller/post_controller';
 import { ProjectController, projectKey } from './controllers/project_controller';
+import { WalletController, walletKey } from './controllers/wallet_controller';
 import { rootNavigatorKey } from './global_configs';
-import { listenToAppLinks } from './platform/app_links';
 import { pushNamed } from './routes';
 import { testHooks, testHooksEnabled } from './platform/test_hooks';
 import { SplashScreen } from './screens/splash_screen';
@@ -21,46 +21,28 @@ import { PagingIndicatorsContext } from './toolkit/paging/paging_indicators_cont
 import { Registry } from './toolkit/registry';
 import { pagingIndicators } from './widgets/paging_indicators';
 
-/** Creates every long-lived controller once, in this order, under its type and tag. */
-export function registerControllers(): { auth: AuthenticationController; home: HomeController } {
+/**
+ * Creates every long-lived controller, in this order, under its type and tag. Run once before the first render,
+ * outside React: StrictMode renders twice, and every view must find the one set.
+ */
+export function registerControllers(): void {
   const auth = Registry.put(authenticationKey, new AuthenticationController());
   ApiController.instance.tokens = auth;
+  Registry.put(walletKey, new WalletController());
   Registry.put(masterKey, new MasterController());
   Registry.put(projectKey, new ProjectController());
   Registry.put(postSearchKey, new PostController());
   Registry.put(postProfileKey, new PostController());
-  const home = Registry.put(homeKey, new HomeController());
+  Registry.put(homeKey, new HomeController());
   Registry.put(calculateKey, new CalculateController());
   Registry.put(cityKey, new CityController());
   Registry.put(discussionKey, new DiscussionController());
   Registry.put(drawerKey, new CustomDrawerController());
   Registry.put(fireBaseMessageKey, new FireBaseMessageController());
-  return { auth, home };
 }
 
-/** The root view: the registry, the application frame and the app-link listener for the whole run. */
+/** The root view: the application frame and the app-link listener for the whole run. */
 export function MyApp() {
-  const [state] = useState(registerControllers);
-
-  useEffect(() => {
-    const { auth, home } = state;
-    return listenToAppLinks((url) => {
-      const action = handleAppLink(url, auth, home);
-      const root = rootNavigatorKey.current;
-      if (!root) return;
-      if (action.kind === 'openWallet') {
-        void pushNamed(root, 'wallet', { plan: action.plan, showMenu: false });
-      } else if (action.kind === 'openMaster') {
-        void pushNamed(root, 'details', {
-          id: action.id,
-          isOwnProfile: false,
-          isTabRoot: false,
-          showMenu: false,
-        });
-      }
-    });
-  }, [state]);
-
   useEffect(() => {
     // Test-mode builds only: browser tests open the logout dialog as the drawer would.
     const hooks = testHooksEnabled ? testHooks() : null;
@@ -74,6 +56,7 @@ export function MyApp() {
 
   return (
     <PagingIndicatorsContext.Provider value={pagingIndicators}>
+      <AppLinkListener />
       <Navigator navigatorKey={rootNavigatorKey} initial={() => <SplashScreen />} name="root" />
     </PagingIndicatorsContext.Provider>
   );

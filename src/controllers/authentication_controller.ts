@@ -11,7 +11,6 @@ import { UserAccountStatus } from '../models/user_account_status';
 import { Version } from '../models/version';
 import { secureTokenStore } from '../platform/secure_token_store';
 import { NotifyingController } from '../toolkit/observable';
-import type { StreamController } from '../toolkit/stream';
 import { introductionTypeNumber, type IntroductionType } from '../res/enums/introduction_type';
 import { ApiController, ApiMethod } from './api_controller';
 import { callApi, callOr, type ApiCall } from './api_core';
@@ -70,16 +69,12 @@ export interface RegistrationForm {
   referralCode?: string | null;
 }
 
-/** The sign-in state: tokens, the signed-in user, start-up's end, and the account calls. */
+/** The sign-in state: tokens, the signed-in user, and the account calls. */
 export class AuthenticationController extends NotifyingController {
   user: User | null = null;
   accessToken: string | null = null;
   refreshToken: string | null = null;
   errorMessage: string | null = null;
-  /** Set by the splash when it navigates; app links act at once only after it. */
-  appStarted = false;
-  /** Opened by an open wallet screen; fed by payment return links. */
-  paymentResultStream: StreamController<string | null> | null = null;
   readonly refreshPath = refreshPath;
 
   /** Keeps the tokens of an answer that must sign the user in; an answer without both fails the call. */

@@ -23,16 +23,10 @@ const helpVideoSchema = object({ title: v.string(), video: v.string() });
 
 type HomeFeedCall = 'settings' | 'tips' | 'randomMasters';
 
-/** A link that arrived during start-up, as the route it opens once the home feed shows. */
-/** A payment return keeps its plan, which the wallet subscribes only for the charge this app started. */
-export type ParkedLink = { name: 'wallet'; plan: string | null } | { name: 'details'; id: number };
-
-/** The home feed's calls and state, the parked app link and the tab-switch callbacks the main screen installs. */
+/** The home feed's calls and state and the tab-switch callbacks the main screen installs. */
 export class HomeController {
   /** Text of the last failed call; a success does not clear it. */
   errorMessage: string | null = null;
-  /** "wallet", or "master," followed by an id; opened and cleared by the home screen. */
-  pendingDeepLink: ParkedLink | null = null;
   readonly showCalculationTypeChooser = new Observable(false);
   goToHomeTab: () => void = () => undefined;
   goToProfileTab: () => void = () => undefined;

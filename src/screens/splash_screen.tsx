@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { startUpFinished } from '../app_link_listener';
 import { authenticationKey } from '../controllers/authentication_controller';
 import { homeKey } from '../controllers/home_controller';
 import { masterKey } from '../controllers/master_controller';
@@ -55,7 +56,7 @@ export function SplashScreen() {
     const navigate = () => {
       if (navigated || !loaded || !delayPassed) return;
       navigated = true;
-      Registry.get(authenticationKey).appStarted = true;
+      startUpFinished.value = true;
       // Goes with the splash route, before the next paint.
       removeBootSplash();
       const { version } = loaded;

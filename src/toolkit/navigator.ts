@@ -170,8 +170,25 @@ export class NavigatorState {
   }
 }
 
-/** A handle to a navigator that exists once its view has been built. */
+/** A handle to a navigator that exists once its view has been built; announces when it comes and goes. */
 export class NavigatorKey {
-  current: NavigatorState | null = null;
+  private state: NavigatorState | null = null;
+  private readonly listeners = new Set<() => void>();
+
   constructor(readonly debugName: string) {}
+
+  get current(): NavigatorState | null {
+    return this.state;
+  }
+
+  set current(next: NavigatorState | null) {
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }

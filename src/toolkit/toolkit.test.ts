@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorState, Route } from './navigator';
+import { NavigatorKey, NavigatorState, Route } from './navigator';
 import { groupByThree, toLatinDigits, toPersianDigits } from './persian_digits';
 import { Registry, registryKey } from './registry';
+import { LatestListenerStream } from './stream';
 import { parseStrictInt } from './strict_int';
 
 describe('digits', () => {
@@ -96,5 +97,48 @@ describe('NavigatorState', () => {
     expect(await nav.maybePop()).toBe(false);
     nav.currentRoute!.willPopHandlers.length = 0;
     expect(await nav.maybePop()).toBe(true);
+  });
+});
+
+describe('LatestListenerStream', () => {
+  it('reaches only the latest listener; an earlier one stopping leaves it in place', () => {
+    const stream = new LatestListenerStream<string | null>();
+    const heard: string[] = [];
+    expect(stream.add('1')).toBe(false);
+    const stopLower = stream.listen((value) => heard.push(`lower ${value}`));
+    const stopUpper = stream.listen((value) => heard.push(`upper ${value}`));
+    expect(stream.add('2')).toBe(true);
+    stopLower();
+    expect(stream.add(null)).toBe(true);
+    stopUpper();
+    expect(stream.add('3')).toBe(false);
+    expect(stream.hasListener).toBe(false);
+    expect(heard).toEqual(['upper 2', 'upper null']);
+  });
+
+  it('tells two listens of one function apart', () => {
+    const stream = new LatestListenerStream<number>();
+    const heard: number[] = [];
+    const listener = (value: number) => heard.push(value);
+    const first = stream.listen(listener);
+    stream.listen(listener);
+    first();
+    expect(stream.add(1)).toBe(true);
+    expect(heard).toEqual([1]);
+  });
+});
+
+describe('NavigatorKey', () => {
+  it('announces when its navigator comes and goes, not when it stays', () => {
+    const key = new NavigatorKey('test');
+    const seen: (NavigatorState | null)[] = [];
+    const stop = key.subscribe(() => seen.push(key.current));
+    const state = new NavigatorState([new Route(() => null)]);
+    key.current = state;
+    key.current = state;
+    key.current = null;
+    stop();
+    key.current = state;
+    expect(seen).toEqual([state, null]);
   });
 });

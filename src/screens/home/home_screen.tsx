@@ -2,12 +2,11 @@ import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { cityKey } from '../../controllers/city_controller';
-import { type ParkedLink, homeKey } from '../../controllers/home_controller';
+import { homeKey } from '../../controllers/home_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import type { Tip } from '../../models/home/tip';
 import { pushNamed } from '../../routes';
 import { lightColorScheme } from '../../res/color_scheme';
-import type { NavigatorState } from '../../toolkit/navigator';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { useObservable } from '../../toolkit/observable';
 import { toPersianDigits } from '../../toolkit/persian_digits';
@@ -51,18 +50,6 @@ export const preloadHomeFeed = () => void loadTipsCarousel().catch(() => undefin
 /** What counts as a control of the chooser: its taps are its own and do not close the overlay. */
 const chooserControls = 'button, a[href], input, select, textarea, [role="button"]';
 
-/** Opens a link parked during start-up: the wallet or a craftsman's page. */
-function openParkedLink(navigator: NavigatorState, link: ParkedLink): void {
-  if (link.name === 'wallet') void pushNamed(navigator, 'wallet', { plan: link.plan, showMenu: true });
-  else
-    void pushNamed(navigator, 'details', {
-      id: link.id,
-      isOwnProfile: false,
-      isTabRoot: false,
-      showMenu: true,
-    });
-}
-
 /** The home feed: the first page of the home tab. */
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -87,11 +74,7 @@ export function HomeScreen() {
   const creatingChat = useRef(false);
 
   useEffect(() => {
-    const { home, city } = controllers;
-    // The parked link is looked at once, after the first frame.
-    const link = home.pendingDeepLink;
-    home.pendingDeepLink = null;
-    if (link !== null) openParkedLink(navigator, link);
+    const { city } = controllers;
     void city.fetchCities().then(async (fetched) => {
       if (!fetched) return;
       await city.getSavedProvince();

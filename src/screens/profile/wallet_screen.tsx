@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
+import { walletKey } from '../../controllers/wallet_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import { takeCharge } from '../../controllers/payment_charge_memory';
 import type { UserAccountStatus } from '../../models/user_account_status';
@@ -10,7 +11,6 @@ import { pushNamed } from '../../routes';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { useController } from '../../toolkit/observable';
 import { Registry } from '../../toolkit/registry';
-import { StreamController } from '../../toolkit/stream';
 import { ButtonItem } from '../../widgets/button_item';
 import { CustomScaffold } from '../../widgets/custom_scaffold';
 import { CustomShimmer } from '../../widgets/custom_shimmer';
@@ -41,6 +41,7 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const auth = useController(Registry.get(authenticationKey));
+  const wallet = Registry.get(walletKey);
   const [isWalletLoading, setIsWalletLoading] = useState(false);
   const [isStatusLoading, setIsStatusLoading] = useState(true);
   const [accountStatus, setAccountStatus] = useState<UserAccountStatus | null>(null);
@@ -90,21 +91,16 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
   );
 
   useEffect(() => {
-    const stream = new StreamController<string | null>();
-    auth.paymentResultStream = stream;
-    stream.listen((returned) => void fetchAllValues(returned));
+    // This page takes the payment returns until it closes or a wallet page opens above it.
+    const stopReturns = wallet.paymentReturns.listen((returned) => void fetchAllValues(returned));
     // The plan the page was opened with is looked at once, however often the effect runs.
     if (startedWith.current === undefined) {
       startedWith.current = plan;
       if (plan !== null) void fetchAllValues(plan);
       void fetchStatus();
     }
-    return () => {
-      stream.close();
-      // A wallet page opened above this one owns the field now.
-      if (auth.paymentResultStream === stream) auth.paymentResultStream = null;
-    };
-  }, [auth, fetchAllValues, fetchStatus, plan]);
+    return stopReturns;
+  }, [wallet, fetchAllValues, fetchStatus, plan]);
 
   const signedOut = auth.user === null;
   useEffect(() => {
