@@ -4,6 +4,9 @@ import { NavigatorKey } from './toolkit/navigator';
 export const globalPadding = 4;
 export const globalBorderRadius = 5;
 
+/** The main screen's bottom bar, drawn over the lower edge of the tab pages. */
+export const bottomBarHeight = 110;
+
 /** Paddings as [vertical, horizontal] in CSS pixels. */
 export const horizontalPadding = { x: 4, y: 0 } as const;
 export const verticalPadding = { x: 0, y: 4 } as const;

@@ -1,4 +1,4 @@
-import { globalBorderRadius, globalPadding } from '../global_configs';
+import { bottomBarHeight, globalBorderRadius, globalPadding } from '../global_configs';
 import { AppColors } from './app_colors';
 import { lightColorScheme } from './color_scheme';
 import { lightInputDecorationTheme } from './input_decoration_theme';
@@ -13,6 +13,7 @@ export function themeTokens(): Record<string, string> {
     '--icon-size': '20px',
     '--base-padding': `${globalPadding}px`,
     '--base-radius': `${globalBorderRadius}px`,
+    '--bottom-bar-height': `${bottomBarHeight}px`,
     '--page-background': lightColorScheme.surface,
   };
   const { enabledBorder, focusedBorder, fillColor } = lightInputDecorationTheme;

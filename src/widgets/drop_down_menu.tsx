@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { KeyboardArrowDownIcon } from './icons';
+import { claimOpenMenu } from './open_menu';
 import { ServerText } from './server_text';
 import styles from './drop_down_menu.module.css';
 
@@ -66,13 +67,18 @@ export function DropDownMenu({
 
   useEffect(() => {
     if (!place) return;
+    // Only one list is open at a time.
+    const release = claimOpenMenu(() => setPlace(null));
     const onPointerDown = (event: PointerEvent) => {
       const target = event.target as Node;
       if (!menu.current?.contains(target) && !button.current?.contains(target)) close();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
     menu.current?.querySelector<HTMLElement>('[aria-selected="true"], [role="option"]')?.focus();
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      release();
+      document.removeEventListener('pointerdown', onPointerDown, true);
+    };
   }, [place]);
 
   const choose = (item: string) => {

@@ -4,6 +4,7 @@ import { AppColors } from '../res/app_colors';
 import { CustomCheckBox } from './custom_check_box';
 import { multiSelectConfirmText, multiSelectSeparator } from './filter_texts';
 import { KeyboardArrowDownIcon } from './icons';
+import { claimOpenMenu } from './open_menu';
 import { ServerText } from './server_text';
 import styles from './multi_select_dropdown.module.css';
 
@@ -57,10 +58,13 @@ export function MultiSelectDropdown({
   // The list follows the field wherever the page around it scrolls or resizes.
   useLayoutEffect(() => {
     if (!isOpen) return;
+    // Only one list is open at a time.
+    const release = claimOpenMenu(() => setIsOpen(false));
     follow();
     window.addEventListener('scroll', follow, true);
     window.addEventListener('resize', follow);
     return () => {
+      release();
       window.removeEventListener('scroll', follow, true);
       window.removeEventListener('resize', follow);
     };

@@ -91,7 +91,6 @@ export function BadgeListScreen() {
           }}
           testId="badges"
         />
-        <div className={styles.barSpace} />
       </CustomScaffold>
     </div>
   );

@@ -176,7 +176,6 @@ export function CreateBadgeScreen({ badgeTypeId, fields }: CreateBadgeScreenProp
             onTap={() => void approveBadge()}
           />
         )}
-        <div className={styles.barSpace} />
       </CustomScaffold>
     </div>
   );

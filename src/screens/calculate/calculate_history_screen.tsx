@@ -88,7 +88,6 @@ export function CalculateHistoryScreen() {
             noItemsFound: () => null,
           }}
         />
-        <div className={styles.bottomClearance} />
       </CustomScaffold>
     </div>
   );

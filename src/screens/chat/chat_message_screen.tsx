@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { chatSocketBase } from '../../build_settings';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { ChatController } from '../../controllers/chat_controller';
@@ -240,6 +240,11 @@ function InputBar({ state, view }: { state: ChatMessageScreenState; view: ChatMe
   const busy = attachment.kind === 'uploading' || send.kind === 'sending';
   const shown: PickedFile | null =
     attachment.kind === 'picked' || attachment.kind === 'uploading' ? attachment.file : null;
+  const field = useRef<HTMLTextAreaElement>(null);
+  // On every change of the text, typed or not: a sent message empties the field, which then takes one line again.
+  useLayoutEffect(() => {
+    if (field.current) fitLines(field.current);
+  }, [view.text, shown]);
   return (
     <div className={styles.bar}>
       <button
@@ -259,6 +264,7 @@ function InputBar({ state, view }: { state: ChatMessageScreenState; view: ChatMe
         <PickedAttachment file={shown} />
       ) : (
         <textarea
+          ref={field}
           className={styles.field}
           rows={1}
           placeholder={messageHint}
@@ -266,7 +272,6 @@ function InputBar({ state, view }: { state: ChatMessageScreenState; view: ChatMe
           dir="auto"
           value={view.text}
           onChange={(e) => state.onTextChanged(e.target.value)}
-          onInput={(e) => fitLines(e.currentTarget)}
         />
       )}
       <button

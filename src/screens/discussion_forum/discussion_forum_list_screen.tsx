@@ -63,7 +63,7 @@ export function DiscussionForumListScreen({ category }: DiscussionForumListScree
         <PagedListView
           pagingController={pagingController}
           scrollRef={scroller}
-          className={`${styles.list} ${styles.withButton}`}
+          className={styles.withButton}
           header={<CustomTitleSection title={category.name} showBackButton showMenu isLoading={false} />}
           keyOf={(discussion) => discussion.id}
           rowClassName={styles.divided}

@@ -175,7 +175,6 @@ export function ProjectDetailsScreen({ id }: ProjectDetailsScreenProps) {
           () => void createChat(),
           'project-chat',
         )}
-        <div className={styles.barSpace} />
       </CustomScaffold>
     </div>
   );

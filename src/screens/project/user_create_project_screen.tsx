@@ -268,7 +268,6 @@ export function UserCreateProjectScreen({ project = null }: UserCreateProjectScr
             )}
           </div>
         )}
-        <div className={styles.barSpace} />
       </CustomScaffold>
     </div>
   );

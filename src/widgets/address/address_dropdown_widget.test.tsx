@@ -119,4 +119,34 @@ describe('AddressDropdownWidget', () => {
     expect(screen.getByRole('button', { name: provinceHint }).textContent).toBe('تهران');
     expect(cityField().textContent).toBe('تهران , شهریار');
   });
+
+  describe.each([
+    { mode: 'several cities', multiSelect: true, cityList: () => screen.queryByTestId('multi-select-list') },
+    {
+      mode: 'one city',
+      multiSelect: false,
+      cityList: () => screen.queryByRole('listbox', { name: cityHint }),
+    },
+  ])('with $mode, one list is open at a time', ({ multiSelect, cityList }) => {
+    const provinceList = () => screen.queryByRole('listbox', { name: provinceHint });
+    const openProvinces = () => fireEvent.click(screen.getByRole('button', { name: provinceHint }));
+
+    it('opening the provinces closes the open city list', () => {
+      renderPicker({ multiSelect, includeAllOption: false, initialProvince: tehran });
+      fireEvent.click(cityField());
+      expect(cityList()).not.toBeNull();
+      openProvinces();
+      expect(provinceList()).not.toBeNull();
+      expect(cityList()).toBeNull();
+    });
+
+    it('opening the cities closes the open province list', () => {
+      renderPicker({ multiSelect, includeAllOption: false, initialProvince: tehran });
+      openProvinces();
+      expect(provinceList()).not.toBeNull();
+      fireEvent.click(cityField());
+      expect(cityList()).not.toBeNull();
+      expect(provinceList()).toBeNull();
+    });
+  });
 });

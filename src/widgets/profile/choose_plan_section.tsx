@@ -18,25 +18,29 @@ export function ChoosePlanSection({ question, onConfirm }: ChoosePlanSectionProp
     <div className={styles.dialog} data-testid="choose-plan">
       <p className={styles.question}>{question}</p>
       <div className={styles.buttons}>
-        <ButtonItem
-          title={yesText}
-          color={lightColorScheme.primary}
-          textColor={lightColorScheme.onPrimary}
-          width="100%"
-          height={44}
-          onTap={() => {
-            // A second tap finds the dialog closed and confirms nothing.
-            if (close()) onConfirm();
-          }}
-        />
-        <ButtonItem
-          title={noText}
-          color={lightColorScheme.inverseSurface}
-          textColor={lightColorScheme.onSurface}
-          width="100%"
-          height={44}
-          onTap={close}
-        />
+        <div className={styles.cell}>
+          <ButtonItem
+            title={yesText}
+            color={lightColorScheme.primary}
+            textColor={lightColorScheme.onPrimary}
+            width="100%"
+            height={44}
+            onTap={() => {
+              // A second tap finds the dialog closed and confirms nothing.
+              if (close()) onConfirm();
+            }}
+          />
+        </div>
+        <div className={styles.cell}>
+          <ButtonItem
+            title={noText}
+            color={lightColorScheme.inverseSurface}
+            textColor={lightColorScheme.onSurface}
+            width="100%"
+            height={44}
+            onTap={close}
+          />
+        </div>
       </div>
     </div>
   );
