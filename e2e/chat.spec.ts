@@ -252,6 +252,24 @@ test.describe('a conversation', () => {
     expect((await framesOf(standIn, 'typing')).at(-1)).toEqual({ type: 'typing', is_typing: false });
   });
 
+  test('the field grows with a second line and takes one line again once the sent text empties it', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await openList(app);
+    await openConversation(app);
+    await socketOpen(standIn);
+    const height = async () => (await field(page).boundingBox())!.height;
+    const oneLine = await height();
+    await field(page).fill('سلام\nفردا ساعت ۸');
+    await expect.poll(height).toBeGreaterThan(oneLine);
+    await screen(page).getByRole('button', { name: sendLabel }).click();
+    await expect(bubble(page, 'فردا ساعت ۸')).toHaveAttribute('data-own', 'true');
+    await expect(field(page)).toHaveValue('');
+    await expect.poll(height).toBe(oneLine);
+  });
+
   test('the peer types, writes and reads while the page is open', async ({ app, page, standIn }) => {
     await openList(app);
     await openConversation(app);

@@ -1,14 +1,29 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { StandIn } from '../server/test_client';
+import { layoutFaults } from './layout_faults';
 
 /** The origin the test build is served from (see playwright.config.ts). */
 const appOrigin = `http://127.0.0.1:${process.env.E2E_APP_PORT ?? 4180}`;
 
 /**
- * Each worker has its own stand-in, with the chat socket relay mounted for the app's pages; each test starts from
- * fresh seed data.
+ * Fails when a user could not see or reach what the screen shows now: a control outside the screen or its dialog's
+ * box, one that cannot be scrolled out from under the bottom bar, a page that scrolls sideways (see layoutFaults).
+ * A layout still settling (a picture or a list coming in) gets a moment.
  */
-export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn: StandIn }>({
+export async function expectLaidOut(page: Page, what = 'the screen'): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(layoutFaults), { message: `${what} is laid out for a user`, timeout: 3000 })
+    .toEqual([]);
+}
+
+/**
+ * Each worker has its own stand-in, with the chat socket relay mounted for the app's pages; each test starts from
+ * fresh seed data. Every test fails on an uncaught error in the page, and on a badly laid out screen at its end.
+ */
+export const test = base.extend<
+  { standIn: StandIn; app: App; pageErrors: Error[] },
+  { workerStandIn: StandIn }
+>({
   workerStandIn: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -22,7 +37,20 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn:
     await workerStandIn.reset();
     await use(workerStandIn);
   },
-  app: async ({ page, standIn }, use) => {
+  // Every test, whether it asks for it or not: an uncaught error in the page is a fault of the app.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(
+        errors.map((error) => error.stack ?? String(error)),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+  app: async ({ page, standIn }, use, testInfo) => {
     await page.addInitScript(
       (settings) => {
         (window as unknown as { __tirvoSettings: unknown }).__tirvoSettings = settings;
@@ -46,6 +74,9 @@ export const test = base.extend<{ standIn: StandIn; app: App }, { workerStandIn:
       else document.addEventListener('DOMContentLoaded', add, { once: true });
     }, '[style*="contain: size style"][style*="pointer-events: none"] { pointer-events: auto !important; }');
     await use(new App(page, standIn));
+    // What the test leaves on the screen is laid out for a user too.
+    if (testInfo.status === 'passed' && testInfo.expectedStatus === 'passed' && !page.isClosed())
+      await expectLaidOut(page, 'the last screen of the test');
   },
 });
 
@@ -86,6 +117,12 @@ export class App {
       this.page.locator('[data-route="main"] > *, [data-route="forceUpdate"] > *').first(),
     ).toBeVisible();
     await this.nextFrames();
+    await this.expectLaidOut('the first page');
+  }
+
+  /** See expectLaidOut. */
+  async expectLaidOut(what?: string): Promise<void> {
+    await expectLaidOut(this.page, what);
   }
 
   /** Lets the paused clock run a few frames, for work that waits for the next frame. */

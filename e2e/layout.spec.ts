@@ -1,0 +1,185 @@
+import type { Locator, Page } from '@playwright/test';
+import { seed } from '../server/seed';
+import { createButtonText } from '../src/widgets/post/create_post_texts';
+import { newPostText } from '../src/widgets/detail/detail_texts';
+import { createDiscussionTitle, newDiscussionTitle } from '../src/widgets/discussion_forum/discussion_texts';
+import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
+import { choosePlanQuestion, getProText, noText, yesText } from '../src/widgets/profile/wallet_texts';
+import { route, tabButton } from './auth_helpers';
+import { expect, expectLaidOut, test, type App } from './fixtures';
+import { openDrawer, openDrawerEntry } from './roads';
+
+// The narrowest phone the app is made for, and a common one.
+const phones = [
+  { width: 320, height: 640 },
+  { width: 393, height: 852 },
+];
+
+const ALI = 1;
+const MARYAM = 2;
+const plan = { id: 7, name: 'اشتراک آزمایشی', durationDays: 30, price: 100, priceBefore: 150 };
+
+type Box = { x: number; y: number; width: number; height: number };
+async function box(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  expect(b, 'on the screen').not.toBeNull();
+  return b!;
+}
+const inside = (b: Box, frame: Box) =>
+  b.x >= frame.x - 1 &&
+  b.y >= frame.y - 1 &&
+  b.x + b.width <= frame.x + frame.width + 1 &&
+  b.y + b.height <= frame.y + frame.height + 1;
+
+const bar = (page: Page) => page.getByRole('navigation');
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Scrolls the nearest scroller of the element to its end, as a finger would, and lets a virtual list settle. */
+async function scrollToEnd(app: App, within: Locator): Promise<void> {
+  await within.evaluate((el) => {
+    let scroller: Element | null = el;
+    while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  await app.scrollSettles();
+}
+
+/** The button lies wholly above the bottom bar, and a tap would reach it (nothing lies over it). */
+async function expectClearOfBar(page: Page, target: Locator): Promise<void> {
+  const top = (await box(bar(page))).y;
+  const b = await box(target);
+  expect(b.y + b.height, 'its lower edge above the bottom bar').toBeLessThanOrEqual(top);
+  expect(b.y, 'its upper edge on the screen').toBeGreaterThanOrEqual(0);
+  await target.click({ trial: true, timeout: 2000 });
+}
+
+/** Opens conversations with other users until the signed-in user has `count`; the stand-in lists them all. */
+async function haveConversations(app: App, userId: number, count: number): Promise<void> {
+  const { access } = await app.standIn.session(userId);
+  const data = seed();
+  const mine = data.conversations.filter(
+    (c) => c.participantOneId === userId || c.participantTwoId === userId,
+  );
+  const taken = new Set(mine.flatMap((c) => [c.participantOneId, c.participantTwoId]));
+  const others = data.users.filter((u) => !u.isSupport && !taken.has(u.id)).map((u) => u.id);
+  for (const other of others.slice(0, count - mine.length)) {
+    const res = await fetch(`${app.standIn.chatBase}conversations/`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${access}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ other_user_id: other }),
+    });
+    expect(res.status).toBe(201);
+  }
+}
+
+for (const phone of phones) {
+  test.describe(`${phone.width} px wide`, () => {
+    test.use({ viewport: phone });
+
+    test('the plan question shows both its buttons side by side inside the dialog, and each answers', async ({
+      app,
+      page,
+    }) => {
+      await app.standIn.wallet({ userId: MARYAM, balance: 500, plans: [plan], proDays: 0 });
+      await app.storeSession(MARYAM);
+      await app.start();
+      await openDrawerEntry(page, userEntryTitles[0]);
+      await page.getByTestId('wallet-screen').getByRole('button', { name: getProText }).click();
+      await expectLaidOut(page, 'the plan sheet');
+      await page.getByTestId('plans-sheet').locator(`[data-plan="${plan.id}"]`).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: choosePlanQuestion });
+      await expect(dialog).toBeVisible();
+      const frame = await box(dialog);
+      const yes = await box(dialog.getByRole('button', { name: yesText }));
+      const no = await box(dialog.getByRole('button', { name: noText }));
+      expect(inside(yes, frame), `"${yesText}" ${JSON.stringify(yes)} in ${JSON.stringify(frame)}`).toBe(
+        true,
+      );
+      expect(inside(no, frame), `"${noText}" ${JSON.stringify(no)} in ${JSON.stringify(frame)}`).toBe(true);
+      // One row, right to left: "بله" first.
+      expect(Math.abs(yes.y - no.y)).toBeLessThan(1);
+      expect(no.x + no.width).toBeLessThanOrEqual(yes.x);
+      await expectLaidOut(page, 'the plan question');
+      await shot(page, 'plan-question');
+      await dialog.getByRole('button', { name: noText }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('plans-sheet')).toBeVisible();
+    });
+
+    test('the last of many conversations scrolls out from under the bottom bar and opens', async ({
+      app,
+      page,
+    }) => {
+      await haveConversations(app, ALI, 14);
+      await app.storeSession(ALI);
+      await app.start();
+      await tabButton(page, 'چت').click();
+      const list = page.locator('[data-navigator="chat"]').getByTestId('chat-list');
+      const rows = list.getByTestId('chat-list-item');
+      await expect(rows.first()).toBeVisible();
+      // Longer than the screen: the end lies under the bar or below it.
+      expect((await box(rows.last())).y).toBeGreaterThan((await box(bar(page))).y - 80);
+      await scrollToEnd(app, rows.first());
+      await expect(list.locator('[data-paging-status]')).toHaveAttribute('data-paging-status', 'completed');
+      const last = rows.last();
+      const id = await last.getAttribute('data-conversation-id');
+      await expectClearOfBar(page, last);
+      await expectLaidOut(page, 'the end of the conversation list');
+      await shot(page, 'conversation-list-end');
+      await last.click();
+      await expect(route(page, 'chatMessage')).toBeVisible();
+      // The one tapped: its history is asked for.
+      await expect
+        .poll(async () =>
+          (await app.standIn.requests()).some(
+            (r) => r.path.startsWith('/api/chat/messages/') && r.path.includes(`conversation=${id}`),
+          ),
+        )
+        .toBe(true);
+    });
+
+    test('the new post page: "ایجاد" scrolls clear of the bottom bar', async ({ app, page }) => {
+      await app.storeSession(ALI);
+      await app.start();
+      await tabButton(page, 'پروفایل').click();
+      await page
+        .locator('[data-navigator="profile"]')
+        .getByTestId('detail-buttons')
+        .getByRole('button', { name: newPostText })
+        .click();
+      const form = page.getByTestId('create-post-screen');
+      await expect(form).toBeVisible();
+      await expectLaidOut(page, 'the new post page');
+      const create = form.getByRole('button', { name: createButtonText, exact: true });
+      await scrollToEnd(app, create);
+      await expectClearOfBar(page, create);
+      await shot(page, 'new-post-end');
+    });
+
+    test('the new discussion page: "ایجاد گفتگو" scrolls clear of the bottom bar', async ({ app, page }) => {
+      await app.storeSession(ALI);
+      await app.start();
+      await tabButton(page, 'گفتگو').click();
+      await page.getByTestId('discussion-category').first().click();
+      await page.getByRole('button', { name: newDiscussionTitle }).click();
+      const form = route(page, 'createDiscussion');
+      await expect(form).toBeVisible();
+      await expectLaidOut(page, 'the new discussion page');
+      const create = form.getByRole('button', { name: createDiscussionTitle });
+      await scrollToEnd(app, create);
+      await expectClearOfBar(page, create);
+      await shot(page, 'new-discussion-end');
+    });
+
+    test('the drawer and the pages and sheets of a signed-in user', async ({ app, page }) => {
+      await app.storeSession(MARYAM);
+      await app.start();
+      await openDrawer(page, { loaded: true });
+      await shot(page, 'drawer');
+    });
+  });
+}
