@@ -185,8 +185,6 @@ export function PagedListView<T>({
       data-testid={testId}
     >
       {body}
-      {/* Room at the end for what lies over the scroller's lower edge (set by the page around it, else none). */}
-      <div style={{ height: 'var(--scroll-end-inset, 0px)' }} />
     </div>
   );
 }
