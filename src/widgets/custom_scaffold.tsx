@@ -63,7 +63,11 @@ export function CustomScaffold({
           {body}
         </div>
       ) : (
-        <RefreshableScroll onRefresh={onRefresh} scrollRef={scrollRef}>
+        <RefreshableScroll
+          // The page frame's indicator closes at once, whatever the reload answers.
+          onRefresh={onRefresh && (() => void onRefresh())}
+          scrollRef={scrollRef}
+        >
           <div className={styles.column} style={{ alignItems: crossAxisAlignment }}>
             {title !== undefined && (
               <CustomTitleSection

@@ -1,4 +1,12 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type RefObject, type UIEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import styles from './refreshable_scroll.module.css';
 
 /** A pull further than this starts a refresh. */
@@ -6,8 +14,11 @@ export const refreshPullDistance = 80;
 const maxIndicatorTravel = 120;
 
 export interface RefreshableScrollProps {
-  /** With it, a pull from the list's start edge starts a refresh; the indicator closes without waiting. */
-  onRefresh?: () => void;
+  /**
+   * With it, a pull from the list's start edge starts a refresh. When it answers a promise (the load it started),
+   * the indicator stays, turning, until that settles, and no new pull starts meanwhile; otherwise it closes at once.
+   */
+  onRefresh?: () => unknown;
   /**
    * A list drawn bottom-up (a conversation): its children stack from the bottom, it opens scrolled to the bottom,
    * and the pull goes up from there.
@@ -37,6 +48,14 @@ export function RefreshableScroll({
   const pullStart = useRef<number | null>(null);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   // A reversed scroller reads 0 at the bottom and less going up.
   const atStartEdge = () => {
@@ -44,7 +63,7 @@ export function RefreshableScroll({
     return reversed ? top >= -1 : top <= 0;
   };
   const begin = (y: number) => {
-    if (!onRefresh || !atStartEdge()) return;
+    if (!onRefresh || refreshing || !atStartEdge()) return;
     pullStart.current = y;
   };
   const move = (y: number) => {
@@ -58,13 +77,23 @@ export function RefreshableScroll({
     pullStart.current = null;
     pulled.current = 0;
     setPull(0);
-    if (far) onRefresh?.();
+    if (!far || !onRefresh) return;
+    const load = onRefresh();
+    if (!(load instanceof Promise)) return;
+    setRefreshing(true);
+    void load
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
   };
 
-  const travel = reversed ? 40 - pull : pull - 40;
+  // While its load runs the indicator rests where a full pull leaves it.
+  const shown = refreshing ? refreshPullDistance : pull;
+  const travel = reversed ? 40 - shown : shown - 40;
   const indicatorStyle: CSSProperties = {
-    transform: `translate(-50%, ${travel}px) rotate(${pull * 3}deg)`,
-    opacity: Math.min(1, pull / refreshPullDistance),
+    transform: `translate(-50%, ${travel}px)${refreshing ? '' : ` rotate(${pull * 3}deg)`}`,
+    opacity: Math.min(1, shown / refreshPullDistance),
   };
 
   return (
@@ -86,15 +115,22 @@ export function RefreshableScroll({
       >
         <div className={`${styles.content} ${contentClassName ?? ''}`}>{children}</div>
       </div>
-      {pull > 0 && (
+      {shown > 0 && (
         <svg
           className={`${styles.indicator} ${reversed ? styles.indicatorAtBottom : ''}`}
           style={indicatorStyle}
           viewBox="0 0 40 40"
           aria-hidden="true"
+          data-testid="refresh-indicator"
+          data-refreshing={refreshing}
         >
           <circle className={styles.indicatorDisc} cx="20" cy="20" r="20" />
-          <path className={styles.indicatorArc} d="M20 10a10 10 0 1 1-10 10" strokeWidth={2.5} fill="none" />
+          <path
+            className={`${styles.indicatorArc} ${refreshing ? styles.turning : ''}`}
+            d="M20 10a10 10 0 1 1-10 10"
+            strokeWidth={2.5}
+            fill="none"
+          />
         </svg>
       )}
     </div>

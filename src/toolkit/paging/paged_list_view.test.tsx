@@ -12,6 +12,6 @@ it('asks for the first page again after a restart made while the first page was 
   controller.addPageRequestListener((key) => asked.push(key));
   render(<PagedListView pagingController={controller} itemBuilder={(n) => n} keyOf={(n) => n} />);
   expect(asked).toEqual([1]);
-  act(() => controller.refresh());
+  act(() => void controller.refresh());
   expect(asked).toEqual([1, 1]);
 });

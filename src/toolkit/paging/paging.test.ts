@@ -113,3 +113,28 @@ describe('PagingController asked before anyone listens', () => {
     expect(asked).toEqual([1]);
   });
 });
+
+describe('PagingController.refresh', () => {
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  };
+
+  it.each<[string, (c: PagingController<number>) => void]>([
+    ['the first page has come', (c) => c.appendPage([1], 2)],
+    ['the first page was empty', (c) => c.appendLastPage([])],
+    ['the first page failed', (c) => c.setError('خطا')],
+    ['a later restart took over', (c) => void c.refresh()],
+  ])('answers once %s, not before', async (_name, then) => {
+    const controller = new PagingController<number>();
+    controller.appendPage([9], 2);
+    const refreshed = controller.refresh();
+    controller.requestNextPage();
+    expect(await settled(refreshed)).toBe(false);
+    then(controller);
+    expect(await settled(refreshed)).toBe(true);
+  });
+});

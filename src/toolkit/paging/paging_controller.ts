@@ -112,12 +112,23 @@ export class PagingController<T> {
     this.requestNextPage();
   }
 
-  /** Starts again from the first page; answers to requests made before are dropped by `loadPageInto`. */
-  refresh(): void {
+  /**
+   * Starts again from the first page; answers to requests made before are dropped by `loadPageInto`. Answers once
+   * the first page has come or failed, or a later restart has taken over (for an indicator that waits for it).
+   */
+  refresh(): Promise<void> {
     this.generation++;
     this.requested = null;
     this.unheard = null;
     this.state.value = this.initial();
+    const generation = this.generation;
+    return new Promise((resolve) => {
+      const stop = this.state.subscribe(() => {
+        if (this.generation === generation && this.state.value.status === 'loadingFirstPage') return;
+        stop();
+        resolve();
+      });
+    });
   }
 }
 
