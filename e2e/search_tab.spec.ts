@@ -81,3 +81,49 @@ test('a full page asks for the next at the end; a short page ends the paging', a
   await app.scrollSettles();
   expect(await asked(standIn)).toEqual([`${explore}?page=1&search=`, `${explore}?page=2&search=`]);
 });
+
+test('the location chip floats over the body and stays there while the grid scrolls; a pull waits for its load', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await app.start();
+  await tabButton(page, searchTitle).click();
+  const thumbnails = search(page).getByTestId('post-thumbnail');
+  await expect(thumbnails.first()).toBeVisible();
+  const chip = search(page).getByTestId('search-location-chip');
+  const scroller = search(page).getByTestId('search-scroll').locator('xpath=..').locator('xpath=..');
+  const body = (await scroller.boundingBox())!;
+  const before = (await chip.boundingBox())!;
+  expect(before.x - body.x).toBeCloseTo(16, 0);
+  expect(before.y - body.y).toBeCloseTo(16, 0);
+
+  await scroller.evaluate((el) => el.scrollBy(0, 600));
+  await app.scrollSettles();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(500);
+  const after = (await chip.boundingBox())!;
+  expect(after).toEqual(before);
+  const viewport = page.viewportSize()!;
+  expect(after.y + after.height).toBeLessThan(viewport.height);
+  // On top: a tap there reaches the chip, not the post beneath it.
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-testid="search-location-chip"]') !== null,
+      [after.x + after.width / 2, after.y + after.height / 2],
+    ),
+  ).toBe(true);
+  await page.screenshot({ path: 'test-results/search-chip-scrolled.png' });
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await app.scrollSettles();
+  await standIn.clearRequests();
+  await standIn.override({ path: explore, delayMs: 1500, times: 1 });
+  await page.mouse.move(body.x + body.width / 2, body.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(body.x + body.width / 2, body.y + 320, { steps: 8 });
+  await page.mouse.up();
+  const indicator = search(page).getByTestId('refresh-indicator');
+  await expect(indicator).toHaveAttribute('data-refreshing', 'true');
+  await expect.poll(() => asked(standIn)).toEqual([`${explore}?page=1&search=`]);
+  await expect(indicator).toHaveCount(0);
+});

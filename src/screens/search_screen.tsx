@@ -7,8 +7,8 @@ import type { Province } from '../models/province';
 import { pushNamed } from '../routes';
 import { lightColorScheme } from '../res/color_scheme';
 import { Registry } from '../toolkit/registry';
-import { CustomScaffold } from '../widgets/custom_scaffold';
-import { LocationOnIcon, SearchIcon } from '../widgets/icons';
+import { CustomScaffold, RefreshableScroll } from '../widgets/custom_scaffold';
+import { SearchIcon, SettingsOutlinedIcon } from '../widgets/icons';
 import { MyDivider } from '../widgets/my_divider';
 import { placeLabel } from '../widgets/place_label';
 import { SearchPostGrid } from '../widgets/post/search_post_grid';
@@ -130,6 +130,18 @@ export function SearchScreen() {
       current.current.place.province,
     );
 
+  const chip = (
+    <button type="button" className={styles.chip} onClick={openFilter} data-testid="search-location-chip">
+      <SettingsOutlinedIcon size={32} />
+      <ServerText
+        as="span"
+        className={styles.chipLabel}
+        text={placeLabel(place.province, place.cities)}
+        maxLines={1}
+      />
+    </button>
+  );
+
   return (
     <div className={styles.page} data-testid="search-screen">
       <CustomScaffold
@@ -140,65 +152,56 @@ export function SearchScreen() {
         showAppbar
         backgroundColor={lightColorScheme.primary}
         crossAxisAlignment="center"
-        onRefresh={() => void fetchPosts(true)}
-        scrollRef={scroller}
-      >
-        <div className={styles.body} data-testid="search-scroll">
-          <div style={{ height: 17 }} />
-          <h1 className={styles.title}>{searchTitle}</h1>
-          <div style={{ height: 8 }} />
-          <div style={{ padding: '0 44px' }}>
-            <MyDivider height={1} thickness={1} color={lightColorScheme.onSecondary} />
+        body={
+          // Two layers: the scrolling page, and over it the chip, which stays where it is however far it scrolls.
+          <div className={styles.stack}>
+            <RefreshableScroll onRefresh={() => fetchPosts(true)} scrollRef={scroller}>
+              <div className={styles.body} data-testid="search-scroll">
+                <div style={{ height: 17 }} />
+                <h1 className={styles.title}>{searchTitle}</h1>
+                <div style={{ height: 8 }} />
+                <div style={{ padding: '0 44px' }}>
+                  <MyDivider height={1} thickness={1} color={lightColorScheme.onSecondary} />
+                </div>
+                <div style={{ height: 18 }} />
+                <div className={styles.searchBox}>
+                  <div className={styles.field}>
+                    <input
+                      className={styles.input}
+                      value={text}
+                      onChange={(event) => setText(event.target.value)}
+                      placeholder={searchTitle}
+                      aria-label={searchTitle}
+                      dir="auto"
+                    />
+                    <button
+                      type="button"
+                      className={styles.searchButton}
+                      aria-label={searchTitle}
+                      onClick={() => void fetchPosts(true)}
+                    >
+                      <SearchIcon size={25} />
+                    </button>
+                  </div>
+                </div>
+                <div style={{ height: 14 }} />
+                <SearchPostGrid
+                  padding="0 8px"
+                  loadMore={loadMore}
+                  posts={feed.posts}
+                  isLoading={feed.isLoading}
+                  hasError={feed.hasError}
+                  hasMore={feed.hasMore}
+                  onRetry={() => void fetchPosts(true)}
+                  nextPage={feed.page}
+                />
+                <div style={{ height: 150 }} />
+              </div>
+            </RefreshableScroll>
+            {chip}
           </div>
-          <div style={{ height: 18 }} />
-          <div className={styles.searchBox}>
-            <div className={styles.field}>
-              <input
-                className={styles.input}
-                value={text}
-                onChange={(event) => setText(event.target.value)}
-                placeholder={searchTitle}
-                aria-label={searchTitle}
-                dir="auto"
-              />
-              <button
-                type="button"
-                className={styles.searchButton}
-                aria-label={searchTitle}
-                onClick={() => void fetchPosts(true)}
-              >
-                <SearchIcon size={25} />
-              </button>
-            </div>
-          </div>
-          <div style={{ height: 14 }} />
-          <SearchPostGrid
-            padding="0 8px"
-            loadMore={loadMore}
-            posts={feed.posts}
-            isLoading={feed.isLoading}
-            hasError={feed.hasError}
-            hasMore={feed.hasMore}
-            onRetry={() => void fetchPosts(true)}
-            nextPage={feed.page}
-          />
-          <div style={{ height: 150 }} />
-          <button
-            type="button"
-            className={styles.chip}
-            onClick={openFilter}
-            data-testid="search-location-chip"
-          >
-            <LocationOnIcon size={32} />
-            <ServerText
-              as="span"
-              className={styles.chipLabel}
-              text={placeLabel(place.province, place.cities)}
-              maxLines={1}
-            />
-          </button>
-        </div>
-      </CustomScaffold>
+        }
+      />
     </div>
   );
 }
