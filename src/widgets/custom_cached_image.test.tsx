@@ -101,7 +101,43 @@ describe('CustomCachedImage with the picture cache', () => {
     expect(image().className).toContain('loaded');
     const shown = src()!;
     unmount();
+    await settle();
     expect(revoked).toEqual([shown]);
+  });
+
+  it('shows a picture that another view shows at once, from the same bytes, until the last view goes', async () => {
+    const url = 'https://media.test/shown.png';
+    cache.entries.set(url, storedResponse('shown bytes', Date.now()));
+    const grid = render(<CustomCachedImage imageUrl={url} />);
+    await settle();
+    const first = src()!;
+    const match = vi.spyOn(cache, 'match');
+    // A second view, as the post screen over the grid cell that opened it: its address is there in the first
+    // paint, and the cache is not asked again.
+    const page = document.createElement('div');
+    document.body.append(page);
+    const opened = render(<CustomCachedImage imageUrl={url} />, { container: page });
+    expect(page.querySelector('img')!.getAttribute('src')).toBe(first);
+    expect(match).not.toHaveBeenCalled();
+    grid.unmount();
+    await settle();
+    expect(revoked).toEqual([]);
+    expect(page.querySelector('img')!.getAttribute('src')).toBe(first);
+    opened.unmount();
+    await settle();
+    expect(revoked).toEqual([first]);
+  });
+
+  it('keeps the bytes for a view that takes the place of the last one in the same update', async () => {
+    const url = 'https://media.test/realigned.png';
+    cache.entries.set(url, storedResponse('realigned bytes', Date.now()));
+    const { rerender } = render(<CustomCachedImage key="a" imageUrl={url} />);
+    await settle();
+    const first = src()!;
+    rerender(<CustomCachedImage key="b" imageUrl={url} />);
+    await settle();
+    expect(src()).toBe(first);
+    expect(revoked).toEqual([]);
   });
 
   it('fetches a new picture once for all its views and stores it once it has shown', async () => {

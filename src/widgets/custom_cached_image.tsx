@@ -1,7 +1,13 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import styles from './custom_cached_image.module.css';
 import { defaultImage } from './image_cache/default_image';
-import { knownImageSource, loadImage } from './image_cache/image_cache';
+import {
+  holdPicture,
+  holdShownPicture,
+  knownImageSource,
+  loadImage,
+  type HeldPicture,
+} from './image_cache/image_cache';
 
 export { defaultImage };
 
@@ -42,10 +48,16 @@ export function CustomCachedImage({
 }: CustomCachedImageProps) {
   const [shown, setShown] = useState<Shown | null>(null);
 
-  useEffect(() => {
+  // Before the first paint: a picture that another view shows now (a grid's cell under the post it opened) shows
+  // at once, from the same bytes.
+  useLayoutEffect(() => {
     if (imageUrl === '' || knownImageSource(imageUrl)) return;
+    let held: HeldPicture | null = holdShownPicture(imageUrl);
+    if (held) {
+      setShown({ url: imageUrl, src: held.objectUrl, status: 'loading' });
+      return () => held?.release();
+    }
     let live = true;
-    let objectUrl: string | null = null;
     void loadImage(imageUrl).then((source) => {
       if (!live) return;
       if (source.kind === 'failed') {
@@ -53,13 +65,13 @@ export function CustomCachedImage({
       } else if (source.kind === 'plain') {
         setShown({ url: imageUrl, src: imageUrl, status: 'loading' });
       } else {
-        objectUrl = URL.createObjectURL(source.blob);
-        setShown({ url: imageUrl, src: objectUrl, status: 'loading', keep: source.keep });
+        held = holdPicture(imageUrl, source.blob);
+        setShown({ url: imageUrl, src: held.objectUrl, status: 'loading', keep: source.keep });
       }
     });
     return () => {
       live = false;
-      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+      held?.release();
     };
   }, [imageUrl]);
 

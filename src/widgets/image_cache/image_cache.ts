@@ -28,6 +28,60 @@ function cacheKey(url: string): string | null {
   }
 }
 
+/** The object address of an address's bytes, one for all the views that show them. */
+interface SharedPicture {
+  readonly objectUrl: string;
+  holders: number;
+}
+const shared = new Map<string, SharedPicture>();
+
+/** A view's hold on the object address of a picture's bytes. */
+export interface HeldPicture {
+  readonly objectUrl: string;
+  release(): void;
+}
+
+function hold(key: string, picture: SharedPicture): HeldPicture {
+  picture.holders += 1;
+  let released = false;
+  return {
+    objectUrl: picture.objectUrl,
+    release: () => {
+      if (released) return;
+      released = true;
+      picture.holders -= 1;
+      // Let go a moment later: a view that takes the place of the last one (a list realigned, a page pushed over
+      // a grid of the same pictures) holds the same address in the same commit.
+      queueMicrotask(() => {
+        if (picture.holders > 0 || shared.get(key) !== picture) return;
+        shared.delete(key);
+        URL.revokeObjectURL(picture.objectUrl);
+      });
+    },
+  };
+}
+
+/**
+ * The object address of the bytes another view of `url` shows now, held for the caller: the picture shows at once,
+ * without asking the cache. Null when no view shows it.
+ */
+export function holdShownPicture(url: string): HeldPicture | null {
+  const key = cacheKey(url);
+  const picture = key === null ? undefined : shared.get(key);
+  return key !== null && picture ? hold(key, picture) : null;
+}
+
+/** The object address of the bytes of `url`, shared with the other views of the same address. */
+export function holdPicture(url: string, blob: Blob): HeldPicture {
+  const key = cacheKey(url) ?? url;
+  let picture = shared.get(key);
+  if (!picture) {
+    picture = { objectUrl: URL.createObjectURL(blob), holders: 0 };
+    shared.set(key, picture);
+  }
+  return hold(key, picture);
+}
+
 /** The source when it is known without waiting: the plain image where nothing can be cached. */
 export function knownImageSource(url: string): ImageSource | null {
   if (typeof caches === 'undefined') return plain;

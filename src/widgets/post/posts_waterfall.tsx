@@ -1,8 +1,8 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import type { PostController } from '../../controllers/post_controller/post_controller';
 import type { PageResult } from '../../models/page_answer';
 import type { Post } from '../../models/post';
-import { pushNamed } from '../../routes';
+import { preload, pushNamed } from '../../routes';
 import type { NavigatorState } from '../../toolkit/navigator';
 import { CustomCachedImage } from '../custom_cached_image';
 import { CustomErrorWidget } from '../custom_error_widget';
@@ -62,6 +62,11 @@ export function PostsWaterfall({
   onTap,
   testId,
 }: PostsWaterfallProps) {
+  const hasPosts = posts.length > 0;
+  useEffect(() => {
+    // A tap on a cell opens the post screen; its code is fetched while the grid shows, not after the tap.
+    if (hasPosts) void preload('postScreen');
+  }, [hasPosts]);
   if (isLoading) {
     return (
       <div className={styles.row} style={{ padding }} data-testid={`${testId}-loading`}>
