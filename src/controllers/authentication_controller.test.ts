@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { genericErrorText } from './error_handler_controller';
-import { Plan } from '../models/plan';
-import { Transaction } from '../models/transaction';
-import { UserAccountStatus } from '../models/user_account_status';
 import { IntroductionType } from '../res/enums/introduction_type';
 import { withStandIn } from '../test_stand_in';
 import { ApiController } from './api_controller';
-import { loginFirstMessage } from './api_core';
-import { takeCharge } from './payment_charge_memory';
+import { loginFirstMessage, type CallResult } from './api_core';
 
 import {
   accessTokenKey,
@@ -46,49 +42,51 @@ async function storedTokens(): Promise<[string | null, string | null]> {
 /** A proof for a number without an account, as the code page gets it. */
 async function proofFor(phone: string): Promise<string> {
   await env.auth.login(phone);
-  const [ok, proof] = await env.auth.verifyOtp(await codeOf(phone), phone);
-  expect(ok).toBe(true);
-  return proof!;
+  const verified = await env.auth.verifyOtp(await codeOf(phone), phone);
+  expect(verified.ok).toBe(true);
+  return verified.value!;
 }
 
 describe('sign-in calls', () => {
   it('asks for a code without a bearer and tells a known number from a new one', async () => {
-    expect(await env.auth.login(knownPhone)).toEqual([true, true]);
+    expect(await env.auth.login(knownPhone)).toEqual({ ok: true, value: true });
     const sent = await lastRequest();
     expect(sent).toMatchObject({ method: 'POST', path: '/v2/accounts/login/', body: { phone: knownPhone } });
     expect(sent.headers.authorization).toBeUndefined();
-    expect(await env.auth.login(newPhone)).toEqual([false, true]);
+    expect(await env.auth.login(newPhone)).toEqual({ ok: true, value: false });
   });
 
   it('counts an answer without "registered" as a new number', async () => {
     await env.standIn.override({ path: '/v2/accounts/login/', body: { detail: 'ok' } });
-    expect(await env.auth.login(knownPhone)).toEqual([false, true]);
+    expect(await env.auth.login(knownPhone)).toEqual({ ok: true, value: false });
   });
 
-  it('keeps the server text of a refused number and answers (false, false)', async () => {
-    expect(await env.auth.login('12')).toEqual([false, false]);
-    expect(env.auth.errorMessage).toBe('شماره همراه وارد شده معتبر نیست');
+  it('answers the server text of a refused number, and keeps it', async () => {
+    const refused = 'شماره همراه وارد شده معتبر نیست';
+    expect(await env.auth.login('12')).toEqual({ ok: false, value: false, message: refused });
+    expect(env.auth.errorMessage).toBe(refused);
   });
 
   it('verifies the code of a known number, keeping and storing its tokens', async () => {
     await env.auth.login(knownPhone);
     const code = await codeOf(knownPhone);
-    expect(await env.auth.verifyOtp(code, knownPhone)).toEqual([true, null]);
+    expect(await env.auth.verifyOtp(code, knownPhone)).toEqual({ ok: true, value: null });
     expect(await lastRequest()).toMatchObject({
       path: '/v2/accounts/verify-otp/',
       body: { phone: knownPhone, otp: code },
     });
     expect(env.auth.accessToken).toEqual(expect.any(String));
     expect(await storedTokens()).toEqual([env.auth.accessToken, env.auth.refreshToken]);
-    expect(await env.auth.getUser()).toBe(true);
+    expect((await env.auth.getUser()).ok).toBe(true);
     expect(env.auth.user?.username).toBe('maryam_ahmadi');
   });
 
   it('answers the proof of a new number and stores "" for the tokens it lacks', async () => {
     await env.auth.login(newPhone);
-    const [ok, proof] = await env.auth.verifyOtp(await codeOf(newPhone), newPhone);
-    expect(ok).toBe(true);
-    expect(proof).toEqual(expect.any(String));
+    expect(await env.auth.verifyOtp(await codeOf(newPhone), newPhone)).toEqual({
+      ok: true,
+      value: expect.any(String),
+    });
     expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([null, null]);
     expect(await storedTokens()).toEqual(['', '']);
   });
@@ -105,7 +103,11 @@ describe('sign-in calls', () => {
     await env.standIn.override({ path: `/v2/accounts/${call}/`, body });
     const result =
       call === 'login' ? await env.auth.login(knownPhone) : await env.auth.verifyOtp('11111', knownPhone);
-    expect(result).toEqual(call === 'login' ? [false, false] : [false, null]);
+    expect(result).toEqual({
+      ok: false,
+      value: call === 'login' ? false : null,
+      message: authOtherErrorText,
+    });
     expect(env.auth.errorMessage).toBe(authOtherErrorText);
     expect([env.auth.accessToken, env.auth.refreshToken]).toEqual([null, null]);
     expect(await storedTokens()).toEqual([null, null]);
@@ -114,10 +116,21 @@ describe('sign-in calls', () => {
   it('refuses a wrong code with the server text and a spent code the second time', async () => {
     await env.auth.login(knownPhone);
     const code = await codeOf(knownPhone);
-    expect(await env.auth.verifyOtp(code === '11111' ? '22222' : '11111', knownPhone)).toEqual([false, null]);
-    expect(env.auth.errorMessage).toBe('کد وارد شده اشتباه است یا منقضی شده است');
-    expect((await env.auth.verifyOtp(code, knownPhone))[0]).toBe(true);
-    expect((await env.auth.verifyOtp(code, knownPhone))[0]).toBe(false);
+    expect(await env.auth.verifyOtp(code === '11111' ? '22222' : '11111', knownPhone)).toEqual({
+      ok: false,
+      value: null,
+      message: 'کد وارد شده اشتباه است یا منقضی شده است',
+    });
+    expect((await env.auth.verifyOtp(code, knownPhone)).ok).toBe(true);
+    expect((await env.auth.verifyOtp(code, knownPhone)).ok).toBe(false);
+  });
+  it('answers each of two calls at once with its own text', async () => {
+    const [refusedNumber, wrongCode] = await Promise.all([
+      env.auth.login('12'),
+      env.auth.verifyOtp('00000', knownPhone),
+    ]);
+    expect(refusedNumber).toMatchObject({ ok: false, message: 'شماره همراه وارد شده معتبر نیست' });
+    expect(wrongCode).toMatchObject({ ok: false, message: 'کد وارد شده اشتباه است یا منقضی شده است' });
   });
 });
 
@@ -138,7 +151,10 @@ describe('registration', () => {
 
   it('sends the fields in order without a bearer, then signs the new user in', async () => {
     const proof = await proofFor(newPhone);
-    expect(await env.auth.register(form(proof, { referralCode: 'ALI2451' }))).toBe(true);
+    expect(await env.auth.register(form(proof, { referralCode: 'ALI2451' }))).toEqual({
+      ok: true,
+      value: true,
+    });
     const sent = await lastRequest();
     expect(sent.path).toBe('/v2/accounts/register/');
     expect(sent.headers.authorization).toBeUndefined();
@@ -155,7 +171,7 @@ describe('registration', () => {
       { name: 'referral_code', value: 'ALI2451' },
     ]);
     expect(await storedTokens()).toEqual([env.auth.accessToken, env.auth.refreshToken]);
-    expect(await env.auth.getUser()).toBe(true);
+    expect((await env.auth.getUser()).ok).toBe(true);
     expect(env.auth.user).toMatchObject({ username: 'sara_noori', selectedAvatar: '2' });
   });
 
@@ -192,15 +208,20 @@ describe('registration', () => {
 
   it('keeps the server text of a refused registration', async () => {
     const proof = await proofFor(newPhone);
-    expect(await env.auth.register(form(proof, { username: 'ali_rezaei' }))).toBe(false);
-    expect(env.auth.errorMessage).toBe('این نام کاربری قبلا گرفته شده است');
+    const taken = 'این نام کاربری قبلا گرفته شده است';
+    expect(await env.auth.register(form(proof, { username: 'ali_rezaei' }))).toEqual({
+      ok: false,
+      value: false,
+      message: taken,
+    });
+    expect(env.auth.errorMessage).toBe(taken);
     expect(env.auth.accessToken).toBeNull();
   });
 
   it('fails an answer without both tokens with the fixed text', async () => {
     const proof = await proofFor(newPhone);
     await env.standIn.override({ path: '/v2/accounts/register/', status: 201, body: { access: 'a' } });
-    expect(await env.auth.register(form(proof))).toBe(false);
+    expect(await env.auth.register(form(proof))).toMatchObject({ ok: false, message: authOtherErrorText });
     expect(env.auth.errorMessage).toBe(authOtherErrorText);
     expect(env.auth.accessToken).toBeNull();
   });
@@ -208,12 +229,13 @@ describe('registration', () => {
 
 interface AccountCall {
   name: string;
-  run: () => Promise<unknown>;
+  run: () => Promise<CallResult<unknown, unknown>>;
   method: string;
   path: string;
   body?: unknown;
   fields?: { name: string; value?: string; filename?: string }[];
-  success: (result: unknown) => void;
+  /** Checks the value of a success. */
+  success: (value: unknown) => void;
   failure: unknown;
   /** A success answer of the wrong shape, for calls that read their answer. */
   malformed?: unknown;
@@ -222,59 +244,6 @@ interface AccountCall {
 const picked = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 const accountCalls: AccountCall[] = [
-  {
-    name: 'subscripePlan',
-    run: () => env.auth.subscripePlan('1'),
-    method: 'POST',
-    path: '/v2/accounts/plans/1/choose/',
-    success: (result) => expect(result).toBe(true),
-    failure: false,
-  },
-  {
-    name: 'chargeWallet',
-    run: () => env.auth.chargeWallet(249000, 2),
-    method: 'POST',
-    path: '/v2/accounts/wallet/charge/init/',
-    body: { amount: 249000, item: [{ name: 'plan', value: 2 }] },
-    success: (result) => expect(result).toMatch(/\/payment\/start\/\?id=[\w-]+$/),
-    failure: null,
-    malformed: { payment_url: 7 },
-  },
-  {
-    name: 'fetchPlans',
-    run: () => env.auth.fetchPlans(),
-    method: 'GET',
-    path: '/v2/accounts/plans/',
-    success: (result) => {
-      expect(result).toHaveLength(3);
-      expect((result as Plan[])[1]).toMatchObject({ id: 2, price: 249000, priceBefore: 297000 });
-    },
-    failure: null,
-    malformed: { results: [{ id: 1, name: 'x', price: 10 }] },
-  },
-  {
-    name: 'fetchAccountStatus',
-    run: () => env.auth.fetchAccountStatus(),
-    method: 'GET',
-    path: '/v2/accounts/subscription/status/',
-    success: (result) => expect(result).toEqual(new UserAccountStatus(true, 12)),
-    failure: null,
-    malformed: { days_left: 3 },
-  },
-  {
-    name: 'fetchTransactions',
-    run: () => env.auth.fetchTransactions(2),
-    method: 'GET',
-    path: '/v2/accounts/transactions/?pageKey=2',
-    success: (result) => {
-      const [items, pageSize] = result as [Transaction[], number];
-      expect(pageSize).toBe(10);
-      expect(items).toHaveLength(4);
-      expect(items[0]).toBeInstanceOf(Transaction);
-    },
-    failure: [null, 0],
-    malformed: { results: [{ id: 1 }] },
-  },
   {
     name: 'editUserInfo',
     run: () => env.auth.editUserInfo(picked, { first_name: 'علیرضا' }, 3),
@@ -285,8 +254,8 @@ const accountCalls: AccountCall[] = [
       { name: 'avatar', filename: 'avatar.jpg' },
       { name: 'selected_avatar', value: '3' },
     ],
-    success: (result) => {
-      expect(result).toBe(true);
+    success: (value) => {
+      expect(value).toBe(true);
       expect(env.auth.user).toMatchObject({ firstName: 'علیرضا', selectedAvatar: '3' });
     },
     failure: false,
@@ -298,7 +267,7 @@ const accountCalls: AccountCall[] = [
     method: 'POST',
     path: '/v2/core/review/',
     body: { text: 'برنامه خوبی است' },
-    success: (result) => expect(result).toBe(true),
+    success: (value) => expect(value).toBe(true),
     failure: false,
   },
   {
@@ -307,7 +276,7 @@ const accountCalls: AccountCall[] = [
     method: 'POST',
     path: '/v2/core/logout-reason/',
     body: { reason: 1, reason_text: 'فعلا نیازی ندارم' },
-    success: (result) => expect(result).toBe(true),
+    success: (value) => expect(value).toBe(true),
     failure: false,
   },
   {
@@ -316,7 +285,7 @@ const accountCalls: AccountCall[] = [
     method: 'POST',
     path: '/v2/core/logout-reason/',
     body: { reason: 4 },
-    success: (result) => expect(result).toBe(true),
+    success: (value) => expect(value).toBe(true),
     failure: false,
   },
 ];
@@ -324,7 +293,9 @@ const accountCalls: AccountCall[] = [
 describe.each(accountCalls)('$name', (call) => {
   it('sends its request with the bearer and reads the answer', async () => {
     await signIn();
-    call.success(await call.run());
+    const result = await call.run();
+    expect(result.ok).toBe(true);
+    call.success(result.value);
     const sent = await lastRequest();
     expect(`${sent.method} ${sent.path}`).toBe(`${call.method} ${call.path}`);
     expect(sent.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
@@ -336,7 +307,7 @@ describe.each(accountCalls)('$name', (call) => {
     await signIn();
     const path = call.path.split('?')[0]!;
     await env.standIn.override({ path, status: 400, body: { detail: 'درخواست نامعتبر است' } });
-    expect(await call.run()).toEqual(call.failure);
+    expect(await call.run()).toEqual({ ok: false, value: call.failure, message: 'درخواست نامعتبر است' });
     expect(env.auth.errorMessage).toBe('درخواست نامعتبر است');
   });
 });
@@ -346,32 +317,10 @@ it.each(accountCalls.filter((call) => call.malformed !== undefined))(
   async (call) => {
     await signIn();
     await env.standIn.override({ path: call.path.split('?')[0]!, body: call.malformed });
-    expect(await call.run()).toEqual(call.failure);
+    expect(await call.run()).toEqual({ ok: false, value: call.failure, message: authOtherErrorText });
     expect(env.auth.errorMessage).toBe(authOtherErrorText);
   },
 );
-
-describe('account call edge cases', () => {
-  it('reads a transactions answer without "page_size" as pages of 20', async () => {
-    await signIn();
-    await env.standIn.override({ path: '/v2/accounts/transactions/', body: { results: [] } });
-    expect(await env.auth.fetchTransactions(3)).toEqual([[], 20]);
-    expect((await lastRequest()).path).toBe('/v2/accounts/transactions/?pageKey=3');
-  });
-
-  it('refuses a plan id that is not plain digits without sending anything', async () => {
-    await signIn();
-    for (const id of ['', '1/../2', '12abc']) expect(await env.auth.subscripePlan(id)).toBe(false);
-    expect(await env.standIn.requests()).toEqual([]);
-    expect(env.auth.errorMessage).toBe(authOtherErrorText);
-  });
-
-  it('reports a low balance when subscribing', async () => {
-    await signIn(2);
-    expect(await env.auth.subscripePlan('3')).toBe(false);
-    expect(env.auth.errorMessage).toBe('موجودی کیف پول شما برای خرید این اشتراک کافی نیست');
-  });
-});
 
 describe('failures other than those of the web client', () => {
   const registration: RegistrationForm = {
@@ -388,15 +337,11 @@ describe('failures other than those of the web client', () => {
   };
   // Only the review call keeps the text with the madda; every other sign-in call keeps the one without.
   it.each<[string, () => Promise<unknown>, unknown, string]>([
-    ['login', () => env.auth.login(knownPhone), [false, false], authOtherErrorText],
-    ['verifyOtp', () => env.auth.verifyOtp('12345', knownPhone), [false, null], authOtherErrorText],
+    ['login', () => env.auth.login(knownPhone), false, authOtherErrorText],
+    ['verifyOtp', () => env.auth.verifyOtp('12345', knownPhone), null, authOtherErrorText],
     ['register', () => env.auth.register(registration), false, authOtherErrorText],
     ['getUser', () => env.auth.getUser(), false, authOtherErrorText],
-    ['subscripePlan', () => env.auth.subscripePlan('1'), false, authOtherErrorText],
-    ['chargeWallet', () => env.auth.chargeWallet(1000, 1), null, authOtherErrorText],
-    ['fetchPlans', () => env.auth.fetchPlans(), null, authOtherErrorText],
-    ['fetchAccountStatus', () => env.auth.fetchAccountStatus(), null, authOtherErrorText],
-    ['fetchTransactions', () => env.auth.fetchTransactions(1), [null, 0], authOtherErrorText],
+    ['getDownloadLinks', () => env.auth.getDownloadLinks(), null, authOtherErrorText],
     ['editUserInfo', () => env.auth.editUserInfo(null, { first_name: 'x' }, null), false, authOtherErrorText],
     ['sendReasonRequest', () => env.auth.sendReasonRequest(1, ''), false, authOtherErrorText],
     ['sendComment', () => env.auth.sendComment('متن'), false, genericErrorText],
@@ -407,7 +352,7 @@ describe('failures other than those of the web client', () => {
         onOtherError(new Error('broken'));
       });
     try {
-      expect(await run()).toEqual(failure);
+      expect(await run()).toEqual({ ok: false, value: failure, message: text });
       expect(env.auth.errorMessage).toBe(text);
     } finally {
       request.mockRestore();
@@ -415,35 +360,14 @@ describe('failures other than those of the web client', () => {
   });
 });
 
-describe('payment charges and account edits', () => {
-  it.each([
-    ['a script address', 'javascript:alert(1)'],
-    ['the app scheme', 'tirvo://tirvo.ir/wallet-payment?status=OK&plan=2'],
-    ['no address', null],
-  ])('a charge answered with %s fails and remembers nothing', async (_name, address) => {
-    await signIn(1);
-    await env.standIn.override({ path: '/v2/accounts/wallet/charge/init/', body: { payment_url: address } });
-    expect(await env.auth.chargeWallet(1000, 2)).toBeNull();
-    expect(env.auth.errorMessage).toBe(authOtherErrorText);
-    expect(await takeCharge('2')).toBeNull();
-  });
-
-  it('a started charge is remembered for its plan, and forgotten at sign-out', async () => {
-    await signIn(1);
-    expect(await env.auth.chargeWallet(1000, 2)).not.toBeNull();
-    expect(await takeCharge('2')).toBe('2');
-    expect(await env.auth.chargeWallet(1000, 2)).not.toBeNull();
-    env.auth.clearUserData();
-    expect(await takeCharge('2')).toBeNull();
-  });
-
+describe('account edits', () => {
   it('a saved account edit is announced; a failed one is not', async () => {
     await signIn(1);
     let announced = 0;
     env.auth.subscribe(() => announced++);
-    expect(await env.auth.editUserInfo(null, { first_name: 'علیرضا' }, null)).toBe(true);
+    expect((await env.auth.editUserInfo(null, { first_name: 'علیرضا' }, null)).ok).toBe(true);
     expect(announced).toBe(1);
-    expect(await env.auth.editUserInfo(null, { username: 'نام فارسی' }, null)).toBe(false);
+    expect((await env.auth.editUserInfo(null, { username: 'نام فارسی' }, null)).ok).toBe(false);
     expect(announced).toBe(1);
   });
 });
@@ -468,19 +392,19 @@ describe('one session at a time', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     await between();
     told.mockClear();
-    expect(await pending).toBe(false);
+    expect(await pending).toEqual({ ok: false, value: false, message: authOtherErrorText, stale: true });
     expect(env.auth.user).toBeNull();
     expect(told).not.toHaveBeenCalled();
   });
 
   it('keeps no failure text of a dropped answer', async () => {
     await signIn(1);
-    await env.standIn.override({ method: 'GET', path: '/v2/accounts/plans/', status: 500, delayMs: 300 });
+    await env.standIn.override({ method: 'PATCH', path: '/v2/accounts/me/', status: 500, delayMs: 300 });
     env.auth.errorMessage = null;
-    const pending = env.auth.fetchPlans();
+    const pending = env.auth.editUserInfo(null, { first_name: 'x' }, null);
     await new Promise((resolve) => setTimeout(resolve, 50));
     await env.auth.signOut();
-    expect(await pending).toBeNull();
+    expect(await pending).toMatchObject({ ok: false, stale: true });
     expect(env.auth.errorMessage).toBeNull();
   });
 
@@ -498,7 +422,11 @@ describe('one session at a time', () => {
     await signIn(1);
     await env.auth.signOut();
     await env.standIn.clearRequests();
-    expect(await env.auth.fetchPlans()).toBeNull();
+    expect(await env.auth.sendComment('متن')).toEqual({
+      ok: false,
+      value: false,
+      message: loginFirstMessage,
+    });
     expect(env.auth.errorMessage).toBe(loginFirstMessage);
     expect(await env.standIn.requests()).toEqual([]);
   });

@@ -2,21 +2,16 @@ import { registryKey, clearAllUserData } from '../toolkit/registry';
 import * as v from 'valibot';
 import { installedVersionName } from '../build_settings';
 import { DownloadLink } from '../models/download_link';
-import { FormatError, object, optional, readJson } from '../models/json_reader';
-import { readPage, readResults, type PageResult } from '../models/page_answer';
-import { Plan } from '../models/plan';
-import { Transaction } from '../models/transaction';
+import { object, optional, readJson } from '../models/json_reader';
 import { User } from '../models/user';
-import { UserAccountStatus } from '../models/user_account_status';
 import { Version } from '../models/version';
 import { secureTokenStore } from '../platform/secure_token_store';
 import { NotifyingController } from '../toolkit/observable';
 import { introductionTypeNumber, type IntroductionType } from '../res/enums/introduction_type';
 import { ApiController, ApiMethod } from './api_controller';
-import { callApi, callOr, type ApiCall } from './api_core';
+import { callApi, callResult, type CallResult } from './api_core';
 import { genericErrorText } from './error_handler_controller';
 import { session } from './session';
-import { forgetCharge, rememberCharge } from './payment_charge_memory';
 
 export const accessTokenKey = 'tirvo-access_token';
 export const refreshTokenKey = 'tirvo-refresh_token';
@@ -32,16 +27,6 @@ const signedInSchema = object({
 });
 const loginSchema = object({ registered: v.nullish(v.boolean(), false) });
 const verifySchema = object({ ...tokenPairSchema.entries, otp_proof: optional(v.string()) });
-const chargeSchema = object({ payment_url: optional(v.string()) });
-
-function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
 
 /** The uploaded picture's file name in multipart forms. */
 export const avatarFileName = 'avatar.jpg';
@@ -69,7 +54,7 @@ export interface RegistrationForm {
   referralCode?: string | null;
 }
 
-/** The sign-in state: tokens, the signed-in user, and the account calls. */
+/** The sign-in state: tokens, the signed-in user, the account edits, the review, the version check. */
 export class AuthenticationController extends NotifyingController {
   user: User | null = null;
   accessToken: string | null = null;
@@ -95,60 +80,55 @@ export class AuthenticationController extends NotifyingController {
     void this.saveToken();
   }
 
-  /**
-   * One call with this controller's failure handling: `read` turns the answer into the result, and whatever it
-   * raises (a wrong-shaped answer) makes the call fail with the fixed text.
-   */
-  private call<T>(
-    method: ApiMethod,
-    authFlag: boolean,
-    path: string,
-    failure: T,
-    read: (data: unknown) => T,
-    args: Partial<Pick<ApiCall<T>, 'data' | 'isMultipleFiles'>> = {},
-    otherText = authOtherErrorText,
-  ): Promise<T> {
-    return callOr(
-      { method, auth: authFlag, path, read, otherErrorText: otherText, ...args },
-      failure,
-      (text) => (this.errorMessage = text),
-    );
-  }
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
 
-  /** Asks for a one-time code; answers (registered, ok). */
-  login(phone: string): Promise<[registered: boolean, ok: boolean]> {
-    return this.call<[boolean, boolean]>(
-      ApiMethod.post,
-      false,
-      'accounts/login/',
-      [false, false],
-      (data) => [readJson(loginSchema, data, 'login').registered, true],
-      { data: { phone } },
-    );
-  }
-
-  /** Checks the one-time code; keeps and stores the tokens of the answer; answers (ok, otp proof). */
-  verifyOtp(otp: string, phone: string): Promise<[ok: boolean, otpProof: string | null]> {
-    return this.call<[boolean, string | null]>(
-      ApiMethod.post,
-      false,
-      'accounts/verify-otp/',
-      [false, null],
-      (data) => {
-        const answer = readJson(verifySchema, data, 'verify-otp');
-        // A known number gets its tokens, a new one the proof for its registration; an answer with neither
-        // would sign nobody in and lead nowhere.
-        if (!answer.otp_proof) readJson(signedInSchema, answer, 'verify-otp');
-        if (answer.access !== null) this.signIn(answer);
-        else this.keepTokens(answer);
-        return [true, answer.otp_proof];
+  /** Asks for a one-time code; answers whether the number has an account. */
+  login(phone: string): Promise<CallResult<boolean, false>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: false,
+        path: 'accounts/login/',
+        read: (data) => readJson(loginSchema, data, 'login').registered,
+        data: { phone },
+        otherErrorText: authOtherErrorText,
       },
-      { data: { phone, otp } },
+      false as const,
+      this.keep,
+    );
+  }
+
+  /**
+   * Checks the one-time code and keeps and stores the tokens of the answer; answers the proof for a registration
+   * (none for a number that has an account).
+   */
+  verifyOtp(otp: string, phone: string): Promise<CallResult<string | null, null>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: false,
+        path: 'accounts/verify-otp/',
+        read: (data) => {
+          const answer = readJson(verifySchema, data, 'verify-otp');
+          // A known number gets its tokens, a new one the proof for its registration; an answer with neither
+          // would sign nobody in and lead nowhere.
+          if (!answer.otp_proof) readJson(signedInSchema, answer, 'verify-otp');
+          if (answer.access !== null) this.signIn(answer);
+          else this.keepTokens(answer);
+          return answer.otp_proof;
+        },
+        data: { phone, otp },
+        otherErrorText: authOtherErrorText,
+      },
+      null,
+      this.keep,
     );
   }
 
   /** The multipart registration; a built-in avatar number wins over picked bytes. */
-  register(form: RegistrationForm): Promise<boolean> {
+  register(form: RegistrationForm): Promise<CallResult<true, false>> {
     const data = new FormData();
     data.append('first_name', form.firstName);
     data.append('last_name', form.lastName);
@@ -163,122 +143,87 @@ export class AuthenticationController extends NotifyingController {
     if (form.selectedAvatar !== null) data.append('selected_avatar', String(form.selectedAvatar));
     else if (form.avatarBytes !== null) data.append('avatar', jpegOf(form.avatarBytes), avatarFileName);
     if (form.referralCode) data.append('referral_code', form.referralCode);
-    return this.call<boolean>(
-      ApiMethod.post,
-      false,
-      'accounts/register/',
-      false,
-      (body) => {
-        this.signIn(readJson(signedInSchema, body, 'tokens'));
-        return true;
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: false,
+        path: 'accounts/register/',
+        read: (body) => {
+          this.signIn(readJson(signedInSchema, body, 'tokens'));
+          return true as const;
+        },
+        data,
+        isMultipleFiles: true,
+        otherErrorText: authOtherErrorText,
       },
-      { data, isMultipleFiles: true },
+      false as const,
+      this.keep,
     );
   }
 
-  /** Subscribes the plan with the wallet's balance. The id must be plain digits; anything else sends nothing. */
-  async subscripePlan(planId: string): Promise<boolean> {
-    if (!/^\d+$/.test(planId)) {
-      this.errorMessage = authOtherErrorText;
-      return false;
-    }
-    return this.call<boolean>(ApiMethod.post, true, `accounts/plans/${planId}/choose/`, false, () => true);
-  }
-
-  /** Starts a wallet charge for the plan; answers the payment page's address. */
-  async chargeWallet(amount: number, planId: number): Promise<string | null> {
-    const address = await this.call<string | null>(
-      ApiMethod.post,
-      true,
-      'accounts/wallet/charge/init/',
-      null,
-      (data) => {
-        const { payment_url } = readJson(chargeSchema, data, 'charge');
-        // Only a web page can take the payment; anything else fails the call.
-        if (payment_url === null || !isWebAddress(payment_url)) {
-          throw new FormatError('charge: payment_url is not a web address');
-        }
-        return payment_url;
-      },
-      { data: { amount, item: [{ name: 'plan', value: planId }] } },
-    );
-    // Only the return of this charge may subscribe its plan.
-    if (address !== null) await rememberCharge(planId);
-    return address;
-  }
-
-  fetchPlans(): Promise<Plan[] | null> {
-    return this.call<Plan[] | null>(ApiMethod.get, true, 'accounts/plans/', null, (data) =>
-      readResults(data, (item) => Plan.fromJson(item), 'plans'),
-    );
-  }
-
-  fetchAccountStatus(): Promise<UserAccountStatus | null> {
-    return this.call<UserAccountStatus | null>(
-      ApiMethod.get,
-      true,
-      'accounts/subscription/status/',
-      null,
-      (data) => UserAccountStatus.fromJson(data),
-    );
-  }
-
-  /** One page of the wallet's transactions, from page key 1; answers (transactions, page size). */
-  fetchTransactions(pageKey: number): Promise<PageResult<Transaction>> {
-    return this.call<PageResult<Transaction>>(
-      ApiMethod.get,
-      true,
-      `accounts/transactions/?pageKey=${encodeURIComponent(pageKey)}`,
-      [null, 0],
-      (data) => readPage(data, (item) => Transaction.fromJson(item), 'transactions'),
-    );
-  }
-
-  /** Saves changed account fields and the avatar (picked bytes and a number may both go); observers are not told. */
-  editUserInfo(
+  /** Saves changed account fields and the avatar (picked bytes and a number may both go). */
+  async editUserInfo(
     avatarBytes: Uint8Array<ArrayBuffer> | null,
     fields: Readonly<Record<string, string>>,
     selectedAvatar: number | null,
-  ): Promise<boolean> {
+  ): Promise<CallResult<true, false>> {
     const data = new FormData();
     for (const [name, value] of Object.entries(fields)) data.append(name, value);
     if (avatarBytes !== null) data.append('avatar', jpegOf(avatarBytes), avatarFileName);
     if (selectedAvatar !== null) data.append('selected_avatar', String(selectedAvatar));
-    return this.call<boolean>(
-      ApiMethod.patch,
-      true,
-      'accounts/me/',
-      false,
-      (body) => {
-        this.user = User.fromJson(body);
-        return true;
+    const result = await callResult(
+      {
+        method: ApiMethod.patch,
+        auth: true,
+        path: 'accounts/me/',
+        read: (body) => {
+          this.user = User.fromJson(body);
+          return true as const;
+        },
+        data,
+        isMultipleFiles: true,
+        otherErrorText: authOtherErrorText,
       },
-      { data, isMultipleFiles: true },
-    ).then((ok) => {
-      // The drawer and the profile tab show the new name and picture at once.
-      if (ok) this.update();
-      return ok;
-    });
+      false as const,
+      this.keep,
+    );
+    // The drawer and the profile tab show the new name and picture at once.
+    if (result.ok) this.update();
+    return result;
   }
 
   /** Sends a review of the service; its other failures read as the extractor's own text. */
-  sendComment(text: string): Promise<boolean> {
-    return this.call<boolean>(
-      ApiMethod.post,
-      true,
-      'core/review/',
-      false,
-      () => true,
-      { data: { text } },
-      genericErrorText,
+  sendComment(text: string): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'core/review/',
+        read: () => true as const,
+        data: { text },
+        otherErrorText: genericErrorText,
+      },
+      false as const,
+      this.keep,
     );
   }
 
   /** Why the user leaves: the reason's number from 1, and the free text only when there is one. */
-  sendReasonRequest(reason: number, reasonText: string): Promise<boolean> {
+  sendReasonRequest(reason: number, reasonText: string): Promise<CallResult<true, false>> {
     const data: Record<string, unknown> = { reason };
     if (reasonText !== '') data['reason_text'] = reasonText;
-    return this.call<boolean>(ApiMethod.post, true, 'core/logout-reason/', false, () => true, { data });
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'core/logout-reason/',
+        read: () => true as const,
+        data,
+        otherErrorText: authOtherErrorText,
+      },
+      false as const,
+      this.keep,
+    );
   }
 
   async saveToken(): Promise<void> {
@@ -308,23 +253,29 @@ export class AuthenticationController extends NotifyingController {
   }
 
   /** Forgets the tokens and, in every controller, what belonged to the user who left. */
-  /** A payment started by the user who left must not subscribe for the next one. */
-  clearUserData(): void {
-    void forgetCharge();
-  }
-
   async signOut(): Promise<void> {
     const removal = this.removeSavedToken();
     clearAllUserData();
     await removal;
   }
 
-  async getUser(): Promise<boolean> {
-    const user = await this.call(ApiMethod.get, true, 'accounts/me/', null, User.fromJson);
-    if (!user) return false;
-    this.user = user;
+  /** Loads the signed-in user; observers are told when it came. */
+  async getUser(): Promise<CallResult<true, false>> {
+    const result = await callResult(
+      {
+        method: ApiMethod.get,
+        auth: true,
+        path: 'accounts/me/',
+        read: User.fromJson,
+        otherErrorText: authOtherErrorText,
+      },
+      false as const,
+      this.keep,
+    );
+    if (!result.ok) return result;
+    this.user = result.value;
     this.update();
-    return true;
+    return { ok: true, value: true };
   }
 
   async refetchAccessToken(): Promise<boolean> {
@@ -380,10 +331,20 @@ export class AuthenticationController extends NotifyingController {
     return result.ok ? result.value : null;
   }
 
-  getDownloadLinks(): Promise<DownloadLink[] | null> {
+  getDownloadLinks(): Promise<CallResult<DownloadLink[], null>> {
     const read = (data: unknown) =>
       readJson(v.array(v.unknown()), data, 'download links').map((item) => DownloadLink.fromJson(item));
-    return this.call(ApiMethod.get, false, 'core/download-links/', null, read);
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'core/download-links/',
+        read,
+        otherErrorText: authOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 }
 

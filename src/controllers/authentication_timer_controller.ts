@@ -33,7 +33,7 @@ export class AuthenticationTimerController {
     this.isSending.value = true;
     let accepted = false;
     try {
-      [, accepted] = await Registry.get(authenticationKey).login(phone);
+      accepted = (await Registry.get(authenticationKey).login(phone)).ok;
     } finally {
       // A page closed meanwhile starts no countdown.
       if (accepted && !this.disposed) {

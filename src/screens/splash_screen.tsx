@@ -24,7 +24,7 @@ async function loadStartUp(): Promise<Version | null> {
   const master = Registry.get(masterKey);
   try {
     await auth.getSavedToken();
-    if (auth.accessToken !== null && (await auth.getUser())) await master.getUserMaster();
+    if (auth.accessToken !== null && (await auth.getUser()).ok) await master.getUserMaster();
   } catch {
     // A broken stored sign-in starts the app signed out.
   }

@@ -16,7 +16,7 @@ import { ServerText } from './server_text';
 /** The download-links sheet: loads the links each time it opens. */
 export function DownloadLinkModal() {
   const navigator = useNavigator();
-  const state = useLoad(() => Registry.get(authenticationKey).getDownloadLinks(), []);
+  const state = useLoad(async () => (await Registry.get(authenticationKey).getDownloadLinks()).value, []);
 
   const open = async (link: DownloadLink) => {
     if (!(await launchExternal(link.link))) showSnackBarMessage(navigator, genericErrorText);

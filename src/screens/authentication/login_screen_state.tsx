@@ -32,18 +32,18 @@ export function LoginScreenState() {
     setIsLoading(true);
     try {
       const latin = toLatinDigits(phone);
-      const [registered, ok] = await auth.login(latin);
+      const asked = await auth.login(latin);
       // A page left while its call ran changes no route when the answer comes.
       if (!route.isActive) return;
-      if (ok) {
+      if (asked.ok) {
         void pushNamed(navigator, 'otp', {
           phone: latin,
-          isRegistered: registered,
+          isRegistered: asked.value,
           videoController,
           signInRoute: route,
         });
-      } else {
-        showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
+      } else if (!asked.stale) {
+        showSnackBarMessage(navigator, asked.message, MessageType.failure);
       }
     } finally {
       setIsLoading(false);

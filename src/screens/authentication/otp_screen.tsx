@@ -69,34 +69,34 @@ export function OtpScreen({ phone, isRegistered, videoController, signInRoute }:
     const { auth, push, master } = controllers;
     setIsLoading(true);
     try {
-      const [ok, otpProof] = await auth.verifyOtp(toLatinDigits(code), toLatinDigits(phone));
-      if (ok && isRegistered) {
+      const verified = await auth.verifyOtp(toLatinDigits(code), toLatinDigits(phone));
+      if (verified.ok && isRegistered) {
         const signedIn = await auth.getUser();
-        if (signedIn) {
+        if (signedIn.ok) {
           await master.getUserMaster();
           void push.sendFirebaseToken(true).catch(() => undefined);
         }
         // The sign-in is kept, but a page left while its calls ran changes no route when they answer.
         if (!route.isActive) return;
-        if (signedIn) {
+        if (signedIn.ok) {
           // The sign-in road's own pages, wherever they stand now.
           navigator.removeRoute(route);
           navigator.removeRoute(signInRoute);
-        } else {
-          showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
+        } else if (!signedIn.stale) {
+          showSnackBarMessage(navigator, signedIn.message, MessageType.failure);
         }
       } else if (!route.isActive) {
         return;
-      } else if (ok) {
-        const signup = { phone, otpProof: otpProof ?? '', videoController, signInRoute };
+      } else if (verified.ok) {
+        const signup = { phone, otpProof: verified.value ?? '', videoController, signInRoute };
         if (route.isCurrent) {
           void replaceNamed(navigator, 'signup', signup);
         } else if (route.isActive) {
           void pushNamed(navigator, 'signup', signup);
           navigator.removeRoute(route);
         }
-      } else {
-        showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
+      } else if (!verified.stale) {
+        showSnackBarMessage(navigator, verified.message, MessageType.failure);
       }
     } finally {
       setIsLoading(false);

@@ -115,14 +115,14 @@ export function SignupScreen({ phone, otpProof, videoController, signInRoute }: 
         username,
         referralCode: toLatinDigits(referralCode.trim()),
       });
-      const signedIn = registered && (await auth.getUser());
-      if (signedIn) {
+      const signedIn = registered.ok ? await auth.getUser() : registered;
+      if (signedIn.ok) {
         await master.getUserMaster();
         void push.sendFirebaseToken(true).catch(() => undefined);
       }
       // The account is kept, but a page left while its calls ran changes no route when they answer.
       if (!route.isActive) return;
-      if (!signedIn) return failure(auth.errorMessage ?? '');
+      if (!signedIn.ok) return signedIn.stale ? undefined : failure(signedIn.message);
       navigator.removeRoute(route);
       navigator.removeRoute(signInRoute);
     } finally {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
+import { walletKey } from '../../controllers/wallet_controller';
 import { masterKey } from '../../controllers/master_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import type { City } from '../../models/city';
@@ -53,6 +54,7 @@ export function UserAccountScreen() {
   const route = useRoute();
   const auth = useController(Registry.get(authenticationKey));
   const master = useController(Registry.get(masterKey));
+  const [wallet] = useState(() => Registry.get(walletKey));
   // The fields are filled once, when the page opens.
   const [firstName, setFirstName] = useState(() => auth.user?.firstName ?? '');
   const [lastName, setLastName] = useState(() => auth.user?.lastName ?? '');
@@ -70,11 +72,11 @@ export function UserAccountScreen() {
 
   const fetchStatus = useCallback(async () => {
     setIsStatusLoading(true);
-    const status = await auth.fetchAccountStatus();
-    if (status) setAccountStatus(status);
-    else showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
+    const status = await wallet.fetchAccountStatus();
+    if (status.ok) setAccountStatus(status.value);
+    else if (!status.stale) showSnackBarMessage(navigator, status.message, MessageType.failure);
     setIsStatusLoading(false);
-  }, [auth, navigator]);
+  }, [wallet, navigator]);
 
   const statusLoaded = useRef(false);
   useEffect(() => {
@@ -100,13 +102,13 @@ export function UserAccountScreen() {
   const editUserInfo = async () => {
     const fields = changedUserFields(auth.user, { firstName, lastName, username });
     if (Object.keys(fields).length === 0 && avatar.kind === 'none') return;
-    const ok = await auth.editUserInfo(
+    const edited = await auth.editUserInfo(
       avatar.kind === 'bytes' ? avatar.bytes : null,
       fields,
       avatar.kind === 'number' ? avatar.number : null,
     );
-    if (ok) showSnackBarMessage(navigator, infoChangedText, MessageType.success);
-    else showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure);
+    if (edited.ok) showSnackBarMessage(navigator, infoChangedText, MessageType.success);
+    else if (!edited.stale) showSnackBarMessage(navigator, edited.message, MessageType.failure);
   };
 
   const editMasterInfo = async () => {

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { walletKey } from '../../controllers/wallet_controller';
 import { rootNavigatorKey } from '../../global_configs';
-import { takeCharge } from '../../controllers/payment_charge_memory';
 import type { UserAccountStatus } from '../../models/user_account_status';
 import { AppColors } from '../../res/app_colors';
 import { lightColorScheme } from '../../res/color_scheme';
@@ -41,7 +40,7 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const auth = useController(Registry.get(authenticationKey));
-  const wallet = Registry.get(walletKey);
+  const [wallet] = useState(() => Registry.get(walletKey));
   const [isWalletLoading, setIsWalletLoading] = useState(false);
   const [isStatusLoading, setIsStatusLoading] = useState(true);
   const [accountStatus, setAccountStatus] = useState<UserAccountStatus | null>(null);
@@ -50,8 +49,10 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
   const startedWith = useRef<string | null | undefined>(undefined);
 
   const failure = useCallback(
-    () => showSnackBarMessage(navigator, auth.errorMessage ?? '', MessageType.failure),
-    [auth, navigator],
+    (result: { stale?: true; message: string }) => {
+      if (!result.stale) showSnackBarMessage(navigator, result.message, MessageType.failure);
+    },
+    [navigator],
   );
 
   const fetchWallet = useCallback(async () => {
@@ -63,11 +64,11 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
 
   const fetchStatus = useCallback(async () => {
     setIsStatusLoading(true);
-    const status = await auth.fetchAccountStatus();
-    if (status) setAccountStatus(status);
-    else failure();
+    const status = await wallet.fetchAccountStatus();
+    if (status.ok) setAccountStatus(status.value);
+    else failure(status);
     setIsStatusLoading(false);
-  }, [auth, failure]);
+  }, [wallet, failure]);
 
   /** A payment return: its plan is subscribed only for the charge this app started; then balance and status. */
   const fetchAllValues = useCallback(
@@ -75,19 +76,16 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
       if (subscribing.current) return;
       subscribing.current = true;
       try {
-        const confirmed = await takeCharge(pendingPlan);
-        if (confirmed !== null) {
-          if (await auth.subscripePlan(confirmed)) {
-            showSnackBarMessage(navigator, planChosenText, MessageType.success);
-          } else failure();
-        }
+        const subscribed = await wallet.subscribeReturnedPlan(pendingPlan);
+        if (subscribed?.ok) showSnackBarMessage(navigator, planChosenText, MessageType.success);
+        else if (subscribed) failure(subscribed);
       } finally {
         subscribing.current = false;
       }
       await fetchWallet();
       await fetchStatus();
     },
-    [auth, failure, fetchStatus, fetchWallet, navigator],
+    [wallet, failure, fetchStatus, fetchWallet, navigator],
   );
 
   useEffect(() => {

@@ -37,11 +37,11 @@ export function AddCommentDialog() {
       const sent = await auth.sendComment(comment);
       // A dialog closed meanwhile shows nothing further.
       if (!route.isActive) return;
-      if (sent) {
+      if (sent.ok) {
         showSnackBarMessage(navigator, reviewSentMessage, MessageType.success);
         route.navigator?.removeRoute(route);
-      } else {
-        showSnackBarMessage(navigator, auth.errorMessage ?? '');
+      } else if (!sent.stale) {
+        showSnackBarMessage(navigator, sent.message);
       }
     } finally {
       route.barrierDismissible = true;

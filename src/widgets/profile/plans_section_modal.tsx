@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { authenticationKey, authOtherErrorText } from '../../controllers/authentication_controller';
+import { authenticationKey } from '../../controllers/authentication_controller';
+import { walletKey, walletOtherErrorText } from '../../controllers/wallet_controller';
 import type { Plan } from '../../models/plan';
 import { launchExternal } from '../../platform/link_launcher';
 import { AppColors } from '../../res/app_colors';
@@ -40,18 +41,21 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [auth] = useState(() => Registry.get(authenticationKey));
+  const [wallet] = useState(() => Registry.get(walletKey));
   const [busyIndex, setBusyIndex] = useState(-1);
   const [amountToPay, setAmountToPay] = useState<number | null>(null);
   const [pendingPlanId, setPendingPlanId] = useState<number | null>(null);
   const [isCharging, setIsCharging] = useState(false);
 
-  const failure = (text: string | null) => showSnackBarMessage(navigator, text ?? '', MessageType.failure);
+  const failure = (result: { message: string; stale?: true }) => {
+    if (!result.stale) showSnackBarMessage(navigator, result.message, MessageType.failure);
+  };
 
   const plans = useLoad(async () => {
-    const answer = await auth.fetchPlans();
-    if (answer === null) failure(auth.errorMessage);
-    return answer;
-  }, [auth]);
+    const answer = await wallet.fetchPlans();
+    if (!answer.ok) failure(answer);
+    return answer.value;
+  }, [wallet]);
 
   const close = (result?: boolean) => {
     if (route.isActive) navigator.removeRoute(route, result);
@@ -66,9 +70,9 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
       return;
     }
     setBusyIndex(index);
-    const ok = await auth.subscripePlan(String(plan.id));
+    const subscribed = await wallet.subscripePlan(String(plan.id));
     setBusyIndex(-1);
-    if (!ok) return failure(auth.errorMessage);
+    if (!subscribed.ok) return failure(subscribed);
     showSnackBarMessage(navigator, planChosenText, MessageType.success);
     onDone?.();
     close(true);
@@ -77,14 +81,14 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
   const chargeWallet = async () => {
     if (isCharging || amountToPay === null || pendingPlanId === null) return;
     setIsCharging(true);
-    const address = await auth.chargeWallet(amountToPay, pendingPlanId);
-    if (address === null) {
+    const charge = await wallet.chargeWallet(amountToPay, pendingPlanId);
+    if (!charge.ok) {
       setIsCharging(false);
-      return failure(auth.errorMessage);
+      return failure(charge);
     }
-    const opened = await launchExternal(address);
+    const opened = await launchExternal(charge.value);
     setIsCharging(false);
-    if (!opened) return failure(authOtherErrorText);
+    if (!opened) return failure({ message: walletOtherErrorText });
     close();
   };
 

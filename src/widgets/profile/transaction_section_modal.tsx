@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { authenticationKey } from '../../controllers/authentication_controller';
+import { walletKey } from '../../controllers/wallet_controller';
 import type { Transaction } from '../../models/transaction';
 import { AppColors } from '../../res/app_colors';
 import { loadPageInto, PagedListView, PagingController } from '../../toolkit/paging';
@@ -23,7 +23,7 @@ const placeholder = (count: number) => () => (
 
 /** The wallet's transactions, page by page, inside the sheet's own scrolling. */
 export function TransactionSectionModal() {
-  const [auth] = useState(() => Registry.get(authenticationKey));
+  const [wallet] = useState(() => Registry.get(walletKey));
   const [pagingController] = useState(() => new PagingController<Transaction>(1));
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -31,14 +31,20 @@ export function TransactionSectionModal() {
   useLayoutEffect(
     () =>
       pagingController.addPageRequestListener((pageKey) => {
+        // The failure text is this page call's own.
+        let failureText = '';
         void loadPageInto(
           pagingController,
           pageKey,
-          () => auth.fetchTransactions(pageKey),
-          () => auth.errorMessage ?? '',
+          async () => {
+            const page = await wallet.fetchTransactions(pageKey);
+            if (!page.ok) failureText = page.message;
+            return page.value;
+          },
+          () => failureText,
         );
       }),
-    [auth, pagingController],
+    [wallet, pagingController],
   );
 
   // A failure of any page starts over from the first.
