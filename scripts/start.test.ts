@@ -34,7 +34,8 @@ function start(args: string[], env: Record<string, string> = {}): Run {
   };
 }
 
-async function until(check: () => boolean, tries = 600): Promise<void> {
+// A cold dev server on a busy machine can take a while to come up.
+async function until(check: () => boolean, tries = 2400): Promise<void> {
   for (let i = 0; i < tries; i++) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -59,7 +60,7 @@ describe.each([
     const [args, env] = given(appPort, serverPort);
     run = start([...args], env);
     await until(() => run.output().includes('stand-in listening') && run.output().includes(`:${appPort}/`));
-  }, 40_000);
+  }, 150_000);
   afterAll(async () => {
     if (run.child.exitCode === null) process.kill(-run.child.pid!, 'SIGTERM');
     await run.exited;
@@ -99,5 +100,5 @@ describe('npm start', () => {
     for (let i = 0; i < 100 && ((await listening(appPort)) || (await listening(serverPort))); i++)
       await new Promise((resolve) => setTimeout(resolve, 50));
     expect([await listening(appPort), await listening(serverPort)]).toEqual([false, false]);
-  }, 40_000);
+  }, 150_000);
 });

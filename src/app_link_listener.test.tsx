@@ -23,6 +23,9 @@ vi.mock('./routes', async (importOriginal) => {
   };
 });
 
+// The home feed's code the splash fetches ahead would still be loading when the file's environment ends.
+vi.mock('./screens/home/home_screen', () => ({ preloadHomeFeed: () => undefined }));
+
 // The splash's start-up calls go to the stand-in.
 withStandIn();
 
