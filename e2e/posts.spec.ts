@@ -14,6 +14,8 @@ import {
   showRepliesText,
 } from '../src/widgets/post/post_texts';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
+import { searchTitle } from '../src/screens/search_texts';
+import { tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 const menuLabel = 'منو';
@@ -387,6 +389,70 @@ test.describe('malformed answers', () => {
       await expect(rows).toHaveCount(2);
       expect(await page.evaluate(() => localStorage.getItem('tirvo-access_token'))).not.toBeNull();
       expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('the author road from the search tab', () => {
+  /** The video element of the card: shown, inside the viewport, and its time moving on. */
+  async function expectPlaying(app: App, id: number): Promise<void> {
+    const { page } = app;
+    const video = card(page, id).getByTestId('post-video').locator('video');
+    await expect(video).toHaveCount(1);
+    await expect(video).toBeVisible();
+    const box = (await video.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.width).toBeGreaterThan(100);
+    expect(box.height).toBeGreaterThan(100);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 1);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    const time = () =>
+      video.evaluate((el: HTMLVideoElement) => ({ paused: el.paused, time: el.currentTime }));
+    const start = (await time()).time;
+    await expect.poll(async () => (await time()).paused).toBe(false);
+    await expect.poll(async () => (await time()).time).toBeGreaterThan(start + 0.3);
+  }
+
+  const backRoads: [string, (app: App) => Promise<unknown>][] = [
+    [
+      'the back button',
+      (app) =>
+        app.page.getByTestId('details-screen').getByRole('button', { name: backLabel }).first().click(),
+    ],
+    ['the back key', (app) => app.pressBack()],
+  ];
+
+  for (const [name, back] of backRoads) {
+    test(`the author's page pauses the video; back by ${name}, the same video plays again`, async ({
+      app,
+      page,
+    }) => {
+      // The newest post, 30, is a single clip by another craftsman.
+      await app.start();
+      await tabButton(page, searchTitle).click();
+      await page.locator('[data-testid="post-thumbnail"][data-post-id="30"]').click();
+      await expect(page.getByTestId('post-screen')).toBeVisible();
+      await app.nextFrames();
+      await expectPlaying(app, 30);
+      const before = await players(page);
+      expect(before.live).toHaveLength(1);
+
+      await card(page, 30).getByTestId('post-author').click();
+      await expect(page.getByTestId('details-screen')).toBeVisible();
+      await expect.poll(async () => (await players(page)).live.map((p) => p.playing)).toEqual([false]);
+
+      await back(app);
+      await expect(page.getByTestId('details-screen')).toHaveCount(0);
+      await expect(page.getByTestId('post-screen')).toBeVisible();
+      await app.nextFrames();
+      await expectPlaying(app, 30);
+      await page.screenshot({ path: 'test-results/posts-author-back.png' });
+      // The same player plays on; none was made anew.
+      const after = await players(page);
+      expect(after.created).toBe(before.created);
+      expect(after.live.map((p) => p.playing)).toEqual([true]);
     });
   }
 });
