@@ -415,6 +415,40 @@ test.describe('the author road from the search tab', () => {
     await expect.poll(async () => (await time()).time).toBeGreaterThan(start + 0.3);
   }
 
+  /** The search tab's post screen at the post, its video playing. The newest, 30, is one clip by another author. */
+  async function openSearchPost(app: App, id: number): Promise<void> {
+    await app.start();
+    await tabButton(app.page, searchTitle).click();
+    await app.page.locator(`[data-testid="post-thumbnail"][data-post-id="${id}"]`).click();
+    await expect(app.page.getByTestId('post-screen')).toBeVisible();
+    await app.nextFrames();
+    await expectPlaying(app, id);
+  }
+
+  test('leaving the search tab pauses the video and coming back plays it, unless the author page is open', async ({
+    app,
+    page,
+  }) => {
+    const forumTab = 'گفتگو';
+    const playing = async () => (await players(page)).live.map((p) => p.playing);
+    await openSearchPost(app, 30);
+
+    await tabButton(page, forumTab).click();
+    await expect.poll(playing).toEqual([false]);
+    await tabButton(page, searchTitle).click();
+    await expectPlaying(app, 30);
+
+    await card(page, 30).getByTestId('post-author').click();
+    await expect(page.getByTestId('details-screen')).toBeVisible();
+    await tabButton(page, forumTab).click();
+    await tabButton(page, searchTitle).click();
+    await expect(page.getByTestId('details-screen')).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await playing()).toEqual([false]);
+    await app.pressBack();
+    await expectPlaying(app, 30);
+  });
+
   const backRoads: [string, (app: App) => Promise<unknown>][] = [
     [
       'the back button',
@@ -429,13 +463,7 @@ test.describe('the author road from the search tab', () => {
       app,
       page,
     }) => {
-      // The newest post, 30, is a single clip by another craftsman.
-      await app.start();
-      await tabButton(page, searchTitle).click();
-      await page.locator('[data-testid="post-thumbnail"][data-post-id="30"]').click();
-      await expect(page.getByTestId('post-screen')).toBeVisible();
-      await app.nextFrames();
-      await expectPlaying(app, 30);
+      await openSearchPost(app, 30);
       const before = await players(page);
       expect(before.live).toHaveLength(1);
 

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { CreatePostController } from '../controllers/post_controller/create_post_controller';
-import { postProfileKey } from '../controllers/post_controller/post_controller';
 import { lightColorScheme } from '../res/color_scheme';
 import { MessageType } from '../res/enums/message_type';
 import { useController } from '../toolkit/observable';
 import { useNavigator, useRoute } from '../toolkit/navigator_view';
-import { Registry } from '../toolkit/registry';
 import { ButtonItem } from '../widgets/button_item';
 import { CustomTitleSection } from '../widgets/custom_title_section';
 import { showSnackBarMessage } from '../widgets/error_snack_bar';
@@ -32,7 +30,6 @@ export interface CreatePostStoryScreenProps {
 export function CreatePostStoryScreen(_: CreatePostStoryScreenProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [postController] = useState(() => Registry.get(postProfileKey));
   const [createPostController] = useState(() => new CreatePostController());
   const controller = useController(createPostController);
   const isLoading = controller.slotBusy.some(Boolean) || controller.isUploading;
@@ -41,7 +38,7 @@ export function CreatePostStoryScreen(_: CreatePostStoryScreenProps) {
 
   const createPost = async () => {
     if (controller.isCompressing || controller.isUploading) return;
-    const caption = postController.captionController?.value ?? '';
+    const caption = controller.caption;
     if (caption === '') return message(emptyCaptionText);
     if (!controller.mediaSlots.some((slot) => slot.file)) return message(noMediaText);
     controller.setUploading(true);

@@ -128,13 +128,6 @@ export function DetailsScreen({
     if (!isOwnProfile) Registry.put(postDetailsKey, postController);
     void fetchProfileAndPosts();
     void fetchPosts();
-    postController.refreshProfilePosts = reloadPosts;
-    postController.savedSearchMode = postController.isSearchMode;
-    postController.isPostScreenOpen = false;
-    return () => {
-      if (postController.savedSearchMode) postController.isSearchMode = true;
-      postController.savedSearchMode = false;
-    };
     // Loaded once at opening; later loads come from the pull, the retries and the scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -202,6 +195,7 @@ export function DetailsScreen({
           hasMore={postsState.hasMore}
           onRetry={() => void reloadPosts()}
           nextPage={page.current}
+          refreshPosts={reloadPosts}
         />
         <div style={{ height: 150 }} />
       </CustomScaffold>

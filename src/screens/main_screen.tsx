@@ -7,7 +7,6 @@ import {
   postDetailsKey,
   postProfileKey,
   postSearchKey,
-  type PostController,
 } from '../controllers/post_controller/post_controller';
 import {
   chatNavigatorKey,
@@ -20,9 +19,10 @@ import { checkGalleryAccess, requestGalleryAccess } from '../platform/gallery';
 import type { NavigatorKey } from '../toolkit/navigator';
 import { Navigator, useNavigator, useWillPop } from '../toolkit/navigator_view';
 import { Observable, useController, useObservable } from '../toolkit/observable';
-import { Registry, type RegistryKey } from '../toolkit/registry';
+import { Registry } from '../toolkit/registry';
 import { buildNamed, pushNamed } from '../routes';
 import { CustomBottomNavBar } from '../widgets/custom_bottom_nav_bar';
+import { openPostScreens } from '../widgets/post/post_screen_state';
 import { HomeScreen } from './home/home_screen';
 import { NotActivateProfileScreen } from './profile/not_activate_profile_screen';
 import styles from './main_screen.module.css';
@@ -41,37 +41,22 @@ const tabKeys: readonly NavigatorKey[] = [
   talarNavigatorKey,
   searchNavigatorKey,
 ];
-/** Whose post videos a back-key pop of the tab disposes. */
-const tabVideoKeys: readonly (PostKey | null)[] = [postProfileKey, null, postDetailsKey, null, postSearchKey];
-
-type PostKey = RegistryKey<PostController>;
-
-function postController(key: PostKey): PostController | null {
-  return Registry.maybe(key);
+/** The current video of the open post screen of a tag, when there is one. */
+function pauseVideo(tag: string): void {
+  openPostScreens.of(tag)?.currentVideoController?.pause();
 }
 
-function pauseVideo(key: PostKey): void {
-  postController(key)?.currentVideoController?.pause();
-}
-
-function playVideo(key: PostKey): void {
-  postController(key)?.currentVideoController?.play();
+function playVideo(tag: string): void {
+  openPostScreens.of(tag)?.currentVideoController?.play();
 }
 
 /** The user's own profile page's current video. */
 function pauseVideoController(): void {
-  pauseVideo(postProfileKey);
+  pauseVideo(postProfileKey.tag);
 }
 
 function playVideoController(): void {
-  playVideo(postProfileKey);
-}
-
-function disposeVideoControllers(key: PostKey): void {
-  const controller = postController(key);
-  if (!controller) return;
-  controller.shouldDisposeVideos = true;
-  controller.disposeVideoControllers();
+  playVideo(postProfileKey.tag);
 }
 
 export async function checkGalaryAccess(): Promise<void> {
@@ -163,15 +148,15 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
       const current = selectedTab.value;
       if (current === profileTab) pauseVideoController();
       if (current === homeTab) homeNavigatorKey.current?.popUntil(() => false);
-      const search = postController(postSearchKey);
+      const search = openPostScreens.of(postSearchKey.tag);
       if (current === searchTab && search) {
-        const details = postController(postDetailsKey);
-        if (details && search.isProfileOpenedFromPost && details.isPostScreenOpen)
+        // The author's own post screen, opened over the author's page, closes.
+        if (search.isProfileOpenedFromPost && openPostScreens.of(postDetailsKey.tag))
           searchNavigatorKey.current?.pop();
-        if (target !== searchTab) pauseVideo(postSearchKey);
+        if (target !== searchTab) pauseVideo(postSearchKey.tag);
       }
       if (target === profileTab) playVideoController();
-      if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo(postSearchKey);
+      if (target === searchTab && search && !search.isProfileOpenedFromPost) playVideo(postSearchKey.tag);
       selectedTab.value = target;
     },
     [selectedTab],
@@ -180,10 +165,9 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
   const onBackPressed = useCallback(async (): Promise<boolean> => {
     const shown = selectedTab.value;
     const navigator = tabKeys[shown]?.current;
+    // A post screen lets go of its players when its own page goes; a page popped above it leaves them playing on.
     if (navigator?.canPop()) {
       navigator.pop();
-      const key = tabVideoKeys[shown];
-      if (key) disposeVideoControllers(key);
       return false;
     }
     const home = Registry.get(homeKey);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { authenticationKey } from '../controllers/authentication_controller';
-import { postKeyOf } from '../controllers/post_controller/post_controller';
 import type { PageResult } from '../models/page_answer';
 import type { Post } from '../models/post';
 import { useRoute } from '../toolkit/navigator_view';
@@ -10,6 +9,7 @@ import { Registry } from '../toolkit/registry';
 import { useScreenSize } from '../toolkit/screen_size';
 import { CustomAppbar } from '../widgets/custom_appbar';
 import { PostItemSection } from '../widgets/post/post_item_section';
+import { openPostScreens, PostScreenState } from '../widgets/post/post_screen_state';
 import styles from './post_screen.module.css';
 
 export interface PostScreenProps {
@@ -22,6 +22,10 @@ export interface PostScreenProps {
   loadMore: (page: number) => Promise<PageResult<Post>>;
   /** Paging is tried only when set. */
   isPaginated: boolean;
+  /** Opened from the explore grid: author rows open the author's page, and no card has a menu. */
+  isSearchMode: boolean;
+  /** The grid owner's reload of its first page, into the list given here; none where it has none. */
+  refreshPosts: (() => Promise<void>) | null;
 }
 
 const topSpace = 25;
@@ -34,10 +38,19 @@ function withoutKnown(list: readonly Post[], page: readonly Post[]): Post[] {
 }
 
 /** The posts of a grid as full cards, opened at the tapped post; only the visible post's video plays. */
-export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPaginated }: PostScreenProps) {
+export function PostScreen({
+  initialIndex,
+  posts,
+  nextPage,
+  tag,
+  loadMore,
+  isPaginated,
+  isSearchMode,
+  refreshPosts,
+}: PostScreenProps) {
   const route = useRoute();
   const { height } = useScreenSize();
-  const [postController] = useState(() => Registry.get(postKeyOf(tag)));
+  const [screen] = useState(() => new PostScreenState({ tag, isSearchMode, initialIndex, refreshPosts }));
   const auth = useController(Registry.get(authenticationKey));
   const [list, setList] = useState<Post[]>(() => withoutKnown([], posts));
   const [isReady, setIsReady] = useState(false);
@@ -46,18 +59,19 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
   state.current.list = list;
 
   // Before any card's own effects: one video entry and one reply focus per post, and the screen counts as open.
+  // Its players go with it, whichever way it closes.
   useLayoutEffect(() => {
     const current = state.current.list;
-    postController.initPostsCommentFocus(current, true);
-    postController.initVideoControllers(current, true);
-    postController.isPostScreenOpen = true;
-    postController.shouldDisposeVideos = false;
+    screen.initPostsCommentFocus(current, true);
+    screen.initVideoControllers(current, true);
+    screen.shouldDisposeVideos = false;
+    const leave = openPostScreens.add(screen);
     return () => {
-      postController.shouldDisposeVideos = true;
-      postController.isPostScreenOpen = false;
-      postController.disposeVideoControllers();
+      leave();
+      screen.shouldDisposeVideos = true;
+      screen.disposeVideoControllers();
     };
-  }, [postController]);
+  }, [screen]);
 
   const fetchMore = useCallback(async () => {
     const page = state.current.nextPage;
@@ -69,11 +83,11 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
     const added = withoutKnown(state.current.list, records);
     const next = [...state.current.list, ...added];
     state.current.list = next;
-    postController.initPostsCommentFocus(added, false);
-    postController.initVideoControllers(added, false);
+    screen.initPostsCommentFocus(added, false);
+    screen.initVideoControllers(added, false);
     state.current.nextPage = records.length < pageSize ? null : page + 1;
     setList(next);
-  }, [loadMore, postController, route]);
+  }, [loadMore, screen, route]);
 
   /** Which card is the visible one, by where the cards stand in the view. */
   const onPositions = useCallback(() => {
@@ -95,34 +109,34 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
     if (best.position > count) return;
     if (isPaginated && count > 3 && best.position > count - 3) void fetchMore();
     const index = best.position - 1;
-    if (index === postController.currentPostIndex) return;
-    postController.currentPostIndex = index;
-    postController.currentVideoController?.pause();
+    if (index === screen.currentPostIndex) return;
+    screen.currentPostIndex = index;
+    screen.currentVideoController?.pause();
     const post = state.current.list[index];
-    const entry = post && postController.videoControllers.get(post.id);
+    const entry = post && screen.videoControllers.get(post.id);
     if (entry && entry.controllers.size > 0 && entry.isVideo) {
       const player = entry.controllers.get(entry.carousalIndex);
       if (player) {
         player.play();
-        postController.currentVideoController = player;
+        screen.currentVideoController = player;
       }
     }
-  }, [fetchMore, isPaginated, postController]);
+  }, [fetchMore, isPaginated, screen]);
 
   // After the first frame: the tapped post at the top, then the cards are built.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       listRef.current?.scrollToIndex(initialIndex + 1, { align: 'start' });
       setIsReady(true);
-      postController.closePostScreen = () => {
+      screen.closePostScreen = () => {
         if (route.isActive) route.navigator?.removeRoute(route);
       };
     });
     return () => {
       cancelAnimationFrame(frame);
-      postController.closePostScreen = null;
+      screen.closePostScreen = null;
     };
-  }, [initialIndex, postController, route]);
+  }, [initialIndex, screen, route]);
 
   // Built cards have their own heights: settle on the tapped post again, then look at the positions.
   useLayoutEffect(() => {
@@ -155,10 +169,9 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
       const n = before.length;
       const position = at + 1;
       let target: number | null = position < n ? initialIndex : n < 2 ? null : position - 1;
-      const refresh = postController.refreshProfilePosts;
       let next: Post[];
-      if (refresh) {
-        await refresh();
+      if (screen.refreshPosts) {
+        await screen.refreshPosts();
         // The profile page refilled its list from the first page.
         next = withoutKnown([], posts).filter((post) => post.id !== deleted.id);
         state.current.nextPage = isPaginated ? 2 : null;
@@ -169,12 +182,12 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
       if (target !== null) target = Math.min(target, next.length - 1);
       state.current.jumpTo = target !== null && target >= 0 ? target : null;
       state.current.list = next;
-      postController.realignPosts(next);
+      screen.realignPosts(next);
       // Places have moved: the post that now shows is found afresh, and its video plays.
-      postController.currentPostIndex = -1;
+      screen.currentPostIndex = -1;
       setList(next);
     },
-    [initialIndex, isPaginated, postController, posts, route],
+    [initialIndex, isPaginated, screen, posts, route],
   );
 
   const mediaHeight = height / 2;
@@ -192,7 +205,14 @@ export function PostScreen({ initialIndex, posts, nextPage, tag, loadMore, isPag
           <div key="top" style={{ height: topSpace }} />,
           ...list.map((post, index) =>
             isReady ? (
-              <PostItemSection key={post.id} posts={list} index={index} tag={tag} onDeleted={onDeleted} />
+              <PostItemSection
+                key={post.id}
+                posts={list}
+                index={index}
+                tag={tag}
+                screen={screen}
+                onDeleted={onDeleted}
+              />
             ) : (
               <div key={post.id} style={{ height: mediaHeight + 260 }} />
             ),

@@ -220,6 +220,19 @@ describe('CreatePostController.prepareSlot', () => {
   });
 });
 
+describe('CreatePostController caption', () => {
+  it("is the page's own: typed text redraws the page, and the next page starts empty", () => {
+    const page = new CreatePostController(fakeCompressor({}).compressor, picking());
+    const redraws = vi.fn();
+    page.subscribe(redraws);
+    page.setCaption('سقف کاذب');
+    page.setCaption('سقف کاذب');
+    expect(page.caption).toBe('سقف کاذب');
+    expect(redraws).toHaveBeenCalledTimes(1);
+    expect(new CreatePostController(fakeCompressor({}).compressor, picking()).caption).toBe('');
+  });
+});
+
 describe('CreatePostController.createPostData', () => {
   it('numbers the kept slots from 0 in slot order, the texts first, each video with its cover', async () => {
     const controller = new CreatePostController(fakeCompressor({}).compressor, picking());

@@ -66,6 +66,8 @@ export class CreatePostController extends NotifyingController {
   isUploading = false;
   isCompressing = false;
   errorMessage = '';
+  /** The new post's caption, as typed; every new post starts with none. */
+  caption = '';
   mediaSlots: MediaSlot[] = [];
   slotBusy: boolean[] = [];
   /** Share of the upload sent, 0 to 1. */
@@ -281,6 +283,13 @@ export class CreatePostController extends NotifyingController {
     });
     if (!result.ok) this.errorMessage = result.message;
     return result.ok;
+  }
+
+  /** Takes the typed caption; called from the field's change. */
+  setCaption(caption: string): void {
+    if (this.caption === caption) return;
+    this.caption = caption;
+    this.update();
   }
 
   setUploading(isUploading: boolean): void {

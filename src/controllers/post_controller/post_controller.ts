@@ -5,26 +5,14 @@ import { readPage, type PageResult } from '../../models/page_answer';
 import { Post } from '../../models/post';
 import { PostComment } from '../../models/post_comment';
 import type { Province } from '../../models/province';
-import type { VideoPlayer } from '../../platform/video_player';
-import { FocusNode } from '../../toolkit/focus_node';
 import { Observable } from '../../toolkit/observable';
 import { Registry, registryKey, type RegistryKey } from '../../toolkit/registry';
 import { callOr, type ApiCall } from '../api_core';
 import { ApiMethod } from '../api_controller';
 import { authenticationKey } from '../authentication_controller';
-import { PostVideoEntry } from './post_video_entry';
 
 /** The post controller's text for failures other than those of the web client. */
 export const postOtherErrorText = 'مشکلی پیش آمده است';
-
-/** Playing control of a post video, as the main screen and the drawer use it. */
-export interface PostVideoPlayer {
-  readonly isPlaying: boolean;
-  pause(): void;
-  play(): void;
-  /** Pauses and goes back to the start. */
-  stop?(): void;
-}
 
 const segment = (value: number | string): string => encodeURIComponent(String(value));
 
@@ -50,27 +38,12 @@ export function confirmedCaption(data: unknown): string {
 
 const readPosts = (data: unknown) => readPage(data, (element) => Post.fromJson(element), 'posts');
 
-/** One instance per tag: the post calls, and the players, visible post and reply focus of its post screen. */
+/** One instance per tag: the post and comment calls, and the like spinner that covers every card of the tag. */
 export class PostController {
   readonly isLikeLoading = new Observable(false);
   errorMessage = '';
-  currentVideoController: PostVideoPlayer | null = null;
-  /** The visible post's place in the open post screen's list. */
-  currentPostIndex = 0;
-  isProfileOpenedFromPost = false;
-  isSearchMode = false;
-  savedSearchMode = false;
-  isPostScreenOpen = false;
-  closePostScreen: (() => void) | null = null;
-  refreshProfilePosts: (() => Promise<void>) | null = null;
+  /** The search tab's reload from its first page, for views that changed posts; set while the tab is open. */
   refreshSearchPosts: (() => Promise<void>) | null = null;
-  shouldDisposeVideos = false;
-  /** The video entries of the open post screen's posts, by post id, in list order. */
-  readonly videoControllers = new Map<number, PostVideoEntry>();
-  /** The new-post page's caption. */
-  captionController: Observable<string> | null = null;
-  /** The focus of each card's reply box, by post id. */
-  readonly commentFocusNodes = new Map<number, FocusNode>();
 
   private run<T, F>(call: Omit<ApiCall<T>, 'otherErrorText'>, failure: F): Promise<T | F> {
     return callOr({ ...call, otherErrorText: postOtherErrorText }, failure, (message) => {
@@ -211,66 +184,6 @@ export class PostController {
       },
       false,
     );
-  }
-
-  /** One fresh entry for each post that has none yet; with reset, the entries of the screen before are dropped. */
-  initVideoControllers(posts: readonly Post[], reset: boolean): void {
-    if (reset) this.videoControllers.clear();
-    for (const post of posts) {
-      if (!this.videoControllers.has(post.id))
-        this.videoControllers.set(post.id, new PostVideoEntry(post.id));
-    }
-  }
-
-  initPostsCommentFocus(posts: readonly Post[], reset: boolean): void {
-    if (reset) this.commentFocusNodes.clear();
-    for (const post of posts) {
-      if (!this.commentFocusNodes.has(post.id)) this.commentFocusNodes.set(post.id, new FocusNode());
-    }
-  }
-
-  /**
-   * After the list was refilled: the entries and focus of posts that left it go (their players disposed), the
-   * others stay with their own post, in the list's new order, and new posts get fresh ones.
-   */
-  realignPosts(posts: readonly Post[]): void {
-    const ids = new Set(posts.map((post) => post.id));
-    for (const [id, entry] of this.videoControllers) {
-      if (!ids.has(id)) this.forgetPlayers(entry.disposePlayers());
-    }
-    const entries = new Map(this.videoControllers);
-    const nodes = new Map(this.commentFocusNodes);
-    this.videoControllers.clear();
-    this.commentFocusNodes.clear();
-    for (const post of posts) {
-      this.videoControllers.set(post.id, entries.get(post.id) ?? new PostVideoEntry(post.id));
-      this.commentFocusNodes.set(post.id, nodes.get(post.id) ?? new FocusNode());
-    }
-  }
-
-  /** A card left the list: its players go, and it starts again from its first item when it comes back. */
-  releasePostPlayers(postId: number): void {
-    const entry = this.videoControllers.get(postId);
-    if (!entry) return;
-    this.forgetPlayers(entry.disposePlayers());
-    entry.carousalIndex = 0;
-    entry.isVideo = false;
-  }
-
-  private forgetPlayers(players: readonly VideoPlayer[]): void {
-    const current = this.currentVideoController;
-    if (current && players.some((player) => player === current)) this.currentVideoController = null;
-  }
-
-  /** Disposes every player of the open post screen and forgets the entries. */
-  disposeVideoControllers(): void {
-    for (const entry of this.videoControllers.values()) entry.disposePlayers();
-    this.videoControllers.clear();
-    this.currentVideoController = null;
-  }
-
-  initCaptionTextController(): void {
-    this.captionController = new Observable('');
   }
 }
 

@@ -57,10 +57,9 @@ export function SavedPostsScreen() {
   }, [signedOut, route]);
 
   const open = async (index: number) => {
+    // Each opening starts from a fresh controller: no like spinner or failure text of the one before.
     Registry.remove(postSavesKey);
-    const postController = Registry.put(postSavesKey, new PostController());
-    postController.currentPostIndex = index;
-    postController.isPostScreenOpen = true;
+    Registry.put(postSavesKey, new PostController());
     const nextPage = pagingController.nextPageKey;
     await pushNamed(navigator, 'postScreen', {
       initialIndex: index,
@@ -69,6 +68,8 @@ export function SavedPostsScreen() {
       tag: 'postSaves',
       loadMore: (page: number) => master.fetchSavedPosts(page),
       isPaginated: nextPage !== null,
+      isSearchMode: false,
+      refreshPosts: null,
     });
     // Posts unsaved or deleted meanwhile leave the grid.
     const kept = pagingController.itemList.filter((post) => post.isSaved);

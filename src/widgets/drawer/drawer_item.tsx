@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AuthenticationController, authenticationKey } from '../../controllers/authentication_controller';
 import { CustomDrawerController, drawerKey } from '../../controllers/custom_drawer_controller';
-import type { PostController } from '../../controllers/post_controller/post_controller';
+import type { PostScreenState } from '../post/post_screen_state';
 import { rootNavigatorKey } from '../../global_configs';
 import { pushNamed } from '../../routes';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -67,12 +67,12 @@ function initDrawerItems(auth: AuthenticationController, drawer: CustomDrawerCon
 export interface DrawerItemProps {
   /** Where a signed-in user's pages go: the navigator of the page whose header opened the drawer. */
   navigator: NavigatorState;
-  /** The controller whose video the drawer paused when it opened. */
-  pausedPostController: PostController | null;
+  /** The post screen whose video the drawer paused when it opened. */
+  pausedPostScreen: PostScreenState | null;
 }
 
 /** The drawer's entries; made afresh (by its key) when the sign-in state changes. */
-export function DrawerItem({ navigator, pausedPostController }: DrawerItemProps) {
+export function DrawerItem({ navigator, pausedPostScreen }: DrawerItemProps) {
   const drawerRoute = useRoute();
   const [{ entries, fixedEntryCount, pageIds }] = useState(() =>
     initDrawerItems(Registry.get(authenticationKey), Registry.get(drawerKey)),
@@ -88,7 +88,7 @@ export function DrawerItem({ navigator, pausedPostController }: DrawerItemProps)
       if (root) void pushNamed(root, 'logout');
       return;
     }
-    pausedPostController?.closePostScreen?.();
+    pausedPostScreen?.closePostScreen?.();
     // Only the drawer's own route closes, whatever was pushed above it meanwhile.
     drawerRoute.navigator?.removeRoute(drawerRoute);
     if (index < fixedEntryCount) userEntries[index]!.open(navigator);
@@ -96,7 +96,7 @@ export function DrawerItem({ navigator, pausedPostController }: DrawerItemProps)
   };
 
   const notAuthenticatedOnTap = (index: number) => {
-    pausedPostController?.closePostScreen?.();
+    pausedPostScreen?.closePostScreen?.();
     const root = rootNavigatorKey.current;
     if (!root) return;
     if (index === 0) void pushNamed(root, 'login');

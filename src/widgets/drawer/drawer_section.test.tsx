@@ -4,19 +4,18 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AuthenticationController, authenticationKey } from '../../controllers/authentication_controller';
 import { CustomDrawerController, drawerKey } from '../../controllers/custom_drawer_controller';
 import {
-  PostController,
   postDetailsKey,
   postProfileKey,
   postSearchKey,
-  type PostVideoPlayer,
 } from '../../controllers/post_controller/post_controller';
 import { rootNavigatorKey } from '../../global_configs';
 import { DrawerMenuItem } from '../../models/drawer_menu_item';
 import { User } from '../../models/user';
 import { NavigatorKey } from '../../toolkit/navigator';
 import { Navigator } from '../../toolkit/navigator_view';
-import { Registry, type RegistryKey } from '../../toolkit/registry';
+import { Registry } from '../../toolkit/registry';
 import { closeLabel, CustomAppbar, menuLabel } from '../custom_appbar';
+import { openPostScreens, PostScreenState, type PostVideoPlayer } from '../post/post_screen_state';
 import { drawerRouteName, loginEntryTitle, logoutEntryTitle, userEntryTitles } from './drawer_texts';
 
 class FakePlayer implements PostVideoPlayer {
@@ -43,16 +42,25 @@ beforeEach(() => {
   // A held list is not fetched again, so these tests make no requests.
   Registry.put(drawerKey, new CustomDrawerController()).drawerItems = pages;
 });
-afterEach(cleanup);
+/** The post screens that a test opened leave when it ends. */
+const leaving: (() => void)[] = [];
+afterEach(() => {
+  cleanup();
+  for (const leave of leaving.splice(0)) leave();
+});
 
-function videoOf(
-  key: RegistryKey<PostController>,
-  isPlaying: boolean,
-): { controller: PostController; player: FakePlayer } {
-  const controller = Registry.put(key, new PostController());
+/** An open post screen of the tag whose current video plays or not. */
+function videoOf(key: { tag: string }, isPlaying: boolean): { screen: PostScreenState; player: FakePlayer } {
+  const screen = new PostScreenState({
+    tag: key.tag,
+    isSearchMode: false,
+    initialIndex: 0,
+    refreshPosts: null,
+  });
+  leaving.push(openPostScreens.add(screen));
   const player = new FakePlayer(isPlaying);
-  controller.currentVideoController = player;
-  return { controller, player };
+  screen.currentVideoController = player;
+  return { screen, player };
 }
 
 /** A root navigator over a tab whose page has the menu; the drawer is opened from it (its code loads on demand). */
@@ -111,7 +119,7 @@ describe('DrawerSection videos', () => {
     signIn();
     const search = videoOf(postSearchKey, true);
     const closePostScreen = vi.fn();
-    search.controller.closePostScreen = closePostScreen;
+    search.screen.closePostScreen = closePostScreen;
     const { drawer, tab } = await openDrawer();
     fireEvent.click(drawer.getByRole('button', { name: userEntryTitles[2] }));
     expect(closePostScreen).toHaveBeenCalledTimes(1);

@@ -5,7 +5,6 @@ import {
   postDetailsKey,
   postProfileKey,
   postSearchKey,
-  type PostController,
 } from '../../controllers/post_controller/post_controller';
 import { AppColors } from '../../res/app_colors';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -15,23 +14,23 @@ import { Registry } from '../../toolkit/registry';
 import { BorderAvatar } from '../border_avatar';
 import { CustomScaffold } from '../custom_scaffold';
 import { CustomShimmer } from '../custom_shimmer';
+import { openPostScreens, type PostScreenState } from '../post/post_screen_state';
 import { ServerText } from '../server_text';
 import { DrawerItem } from './drawer_item';
 import styles from './drawer_section.module.css';
 
 /** Checked in this order; a later tag's playing video wins. */
-const videoKeys = [postDetailsKey, postProfileKey, postSearchKey] as const;
+const videoTags = [postDetailsKey.tag, postProfileKey.tag, postSearchKey.tag] as const;
 
-/** Pauses every playing post video; answers the controller of the last one paused. */
-function stopCurrentVideoPlayed(): PostController | null {
-  let paused: PostController | null = null;
-  for (const key of videoKeys) {
-    const controller = Registry.maybe(key);
-    if (!controller) continue;
-    const player = controller.currentVideoController;
-    if (player?.isPlaying) {
+/** Pauses the playing video of each tag's open post screen; answers the screen of the last one paused. */
+function stopCurrentVideoPlayed(): PostScreenState | null {
+  let paused: PostScreenState | null = null;
+  for (const tag of videoTags) {
+    const screen = openPostScreens.of(tag);
+    const player = screen?.currentVideoController;
+    if (screen && player?.isPlaying) {
       player.pause();
-      paused = controller;
+      paused = screen;
     }
   }
   return paused;
@@ -52,10 +51,10 @@ export function DrawerSection({ navigator }: DrawerSectionProps) {
   const auth = useController(controllers.auth);
   // The list is fetched only while it is empty; a fetched list is kept for the run.
   const [isLoading, setIsLoading] = useState(() => controllers.drawer.drawerItems.length === 0);
-  const [pausedPostController, setPausedPostController] = useState<PostController | null>(null);
+  const [pausedPostScreen, setPausedPostScreen] = useState<PostScreenState | null>(null);
 
   useEffect(() => {
-    setPausedPostController(stopCurrentVideoPlayed());
+    setPausedPostScreen(stopCurrentVideoPlayed());
     const { drawer } = controllers;
     if (drawer.drawerItems.length > 0) return;
     void (async () => {
@@ -67,7 +66,7 @@ export function DrawerSection({ navigator }: DrawerSectionProps) {
 
   // Only this control resumes the paused video; the system back key leaves it paused.
   const close = () => {
-    pausedPostController?.currentVideoController?.play();
+    pausedPostScreen?.currentVideoController?.play();
     route.navigator?.removeRoute(route);
   };
 
@@ -101,11 +100,7 @@ export function DrawerSection({ navigator }: DrawerSectionProps) {
         )}
       </div>
       <div className={styles.panel}>
-        <DrawerItem
-          key={user ? 'true' : 'false'}
-          navigator={navigator}
-          pausedPostController={pausedPostController}
-        />
+        <DrawerItem key={user ? 'true' : 'false'} navigator={navigator} pausedPostScreen={pausedPostScreen} />
       </div>
     </div>
   );

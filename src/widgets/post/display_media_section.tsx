@@ -1,7 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { postKeyOf, type PostVideoPlayer } from '../../controllers/post_controller/post_controller';
-import { PostVideoEntry } from '../../controllers/post_controller/post_video_entry';
+import { postKeyOf } from '../../controllers/post_controller/post_controller';
 import type { Post } from '../../models/post';
 import type { PostItem } from '../../models/post_item';
 import { videoPlayers, videoTypeOf, type VideoPlayer } from '../../platform/video_player';
@@ -14,6 +13,8 @@ import { CustomShimmer } from '../custom_shimmer';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { HorizontalStepWidget } from '../horizontal_step_widget';
 import styles from './display_media_section.module.css';
+import type { PostScreenState, PostVideoPlayer } from './post_screen_state';
+import { PostVideoEntry } from './post_video_entry';
 
 export interface DisplayMediaSectionProps {
   items: readonly PostItem[];
@@ -24,6 +25,8 @@ export interface DisplayMediaSectionProps {
   /** Half the screen's height when none. */
   height?: number | null;
   tag: string;
+  /** The post screen that shows the card; none for a view of its own (a project ad). */
+  screen?: PostScreenState | null;
   /** The post that a double tap likes; none outside a post card. */
   post?: Post | null;
   onLiked?: (() => void) | null;
@@ -42,17 +45,18 @@ export function DisplayMediaSection({
   postIndex,
   height = null,
   tag,
+  screen = null,
   post = null,
   onLiked = null,
 }: DisplayMediaSectionProps) {
   const navigator = useNavigator();
-  const screen = useScreenSize();
+  const screenSize = useScreenSize();
   const [postController] = useState(() => Registry.get(postKeyOf(tag)));
-  // Attached: the post screen keeps an entry for this post. Otherwise the view keeps its own, and makes no players
-  // while a post screen of this controller is open (its players were disposed by the back key).
+  // Attached: the post screen keeps an entry for this post. A card of a post screen without one (its players
+  // are gone) makes none; a view outside any post screen keeps its own.
   const [mode] = useState<'attached' | 'blocked' | 'standalone'>(() => {
-    if (post !== null && postController.videoControllers.has(post.id)) return 'attached';
-    return post !== null && postController.isPostScreenOpen ? 'blocked' : 'standalone';
+    if (screen === null || post === null) return 'standalone';
+    return screen.videoControllers.has(post.id) ? 'attached' : 'blocked';
   });
   const [own] = useState(() => new PostVideoEntry(post?.id ?? -1));
   const [currentPage, setCurrentPage] = useState(0);
@@ -61,28 +65,28 @@ export function DisplayMediaSection({
   const [, setVersion] = useState(0);
   const live = useRef({ mounted: false, currentVideoIndex: 0, ownCurrent: null as PostVideoPlayer | null });
   const lastTap = useRef(0);
-  const mediaHeight = height ?? screen.height / 2;
+  const mediaHeight = height ?? screenSize.height / 2;
 
   const entry = useCallback((): PostVideoEntry | null => {
     if (mode === 'standalone') return own;
-    if (mode === 'blocked' || post === null) return null;
-    return postController.videoControllers.get(post.id) ?? null;
-  }, [mode, own, post, postController]);
+    if (mode === 'blocked' || post === null || screen === null) return null;
+    return screen.videoControllers.get(post.id) ?? null;
+  }, [mode, own, post, screen]);
 
   const isVisible = useCallback(
-    () => mode === 'standalone' || postIndex === postController.currentPostIndex,
-    [mode, postIndex, postController],
+    () => screen === null || postIndex === screen.currentPostIndex,
+    [postIndex, screen],
   );
   const current = useCallback(
-    () => (mode === 'standalone' ? live.current.ownCurrent : postController.currentVideoController),
-    [mode, postController],
+    () => (screen === null ? live.current.ownCurrent : screen.currentVideoController),
+    [screen],
   );
   const setCurrent = useCallback(
     (player: PostVideoPlayer | null) => {
-      if (mode === 'standalone') live.current.ownCurrent = player;
-      else postController.currentVideoController = player;
+      if (screen === null) live.current.ownCurrent = player;
+      else screen.currentVideoController = player;
     },
-    [mode, postController],
+    [screen],
   );
 
   const fetchVideo = useCallback(
@@ -122,15 +126,15 @@ export function DisplayMediaSection({
       const ok = await opened;
       if (!ok || player.isDisposed || !live.current.mounted) return;
       setIsVideoLoading(false);
-      if (mode === 'attached' && postController.shouldDisposeVideos) {
-        postController.disposeVideoControllers();
+      if (screen?.shouldDisposeVideos) {
+        screen.disposeVideoControllers();
         return;
       }
-      const profileOpen = mode === 'attached' && postController.isProfileOpenedFromPost;
+      const profileOpen = screen?.isProfileOpenedFromPost ?? false;
       if (isVisible() && i === live.current.currentVideoIndex && !profileOpen) player.play();
       else player.pause();
     },
-    [current, entry, isVisible, items, mode, postController, setCurrent],
+    [current, entry, isVisible, items, screen, setCurrent],
   );
 
   useEffect(() => {
@@ -144,7 +148,7 @@ export function DisplayMediaSection({
         flags.ownCurrent = null;
       } else if (mode === 'attached' && post !== null) {
         // The card leaves the list: its players go.
-        postController.releasePostPlayers(post.id);
+        screen?.releasePostPlayers(post.id);
       }
     };
     // Once per mounted view.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { masterKey } from '../../controllers/master_controller';
-import { postKeyOf, postSearchKey } from '../../controllers/post_controller/post_controller';
+import { postSearchKey } from '../../controllers/post_controller/post_controller';
 import type { Post } from '../../models/post';
 import { rootNavigatorKey } from '../../global_configs';
 import { pushNamed } from '../../routes';
@@ -9,6 +9,7 @@ import { useNavigator } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { UserAvatar } from '../user_avatar';
 import { MoreHorizIcon } from './post_icons';
+import type { PostScreenState } from './post_screen_state';
 import { postMenuLabel } from './post_texts';
 import { ServerText } from '../server_text';
 import styles from './post_header_section.module.css';
@@ -16,7 +17,8 @@ import styles from './post_header_section.module.css';
 export interface PostHeaderSectionProps {
   posts: readonly Post[];
   index: number;
-  tag: string;
+  /** The post screen that shows the card. */
+  screen: PostScreenState;
   onCaptionChanged: () => void;
   onDeleted: (post: Post) => Promise<void>;
 }
@@ -25,24 +27,19 @@ export interface PostHeaderSectionProps {
 export function PostHeaderSection({
   posts,
   index,
-  tag,
+  screen,
   onCaptionChanged,
   onDeleted,
 }: PostHeaderSectionProps) {
   const navigator = useNavigator();
   const [controllers] = useState(() => ({
-    post: Registry.get(postKeyOf(tag)),
     auth: Registry.get(authenticationKey),
     master: Registry.get(masterKey),
   }));
   const post = posts[index];
   if (!post) return null;
-  const { post: postController, auth, master } = controllers;
-  const showMenu =
-    !postController.isSearchMode &&
-    !postController.savedSearchMode &&
-    master.myMaster !== null &&
-    post.profileId === master.myMaster.id;
+  const { auth, master } = controllers;
+  const showMenu = !screen.isSearchMode && master.myMaster !== null && post.profileId === master.myMaster.id;
 
   const openMenu = async () => {
     master.unFocusScreen();
@@ -52,21 +49,21 @@ export function PostHeaderSection({
     if (typeof answer === 'string') {
       post.caption = answer;
       onCaptionChanged();
-      await postController.refreshProfilePosts?.();
+      await screen.refreshPosts?.();
       await Registry.maybe(postSearchKey)?.refreshSearchPosts?.();
     } else if (answer === true) {
-      postController.currentVideoController?.stop?.();
+      screen.currentVideoController?.stop?.();
       await onDeleted(post);
     }
   };
 
-  const isVisible = () => posts[postController.currentPostIndex]?.id === post.id;
+  const isVisible = () => posts[screen.currentPostIndex]?.id === post.id;
   const openAuthor = async () => {
-    if (!postController.isSearchMode || post.user.username === auth.user?.username) return;
+    if (!screen.isSearchMode || post.user.username === auth.user?.username) return;
     const visible = isVisible();
     if (visible) {
-      postController.currentVideoController?.pause();
-      postController.isProfileOpenedFromPost = true;
+      screen.currentVideoController?.pause();
+      screen.isProfileOpenedFromPost = true;
     }
     master.unFocusScreen();
     await pushNamed(navigator, 'details', {
@@ -76,8 +73,8 @@ export function PostHeaderSection({
       showMenu: true,
     });
     if (visible && isVisible()) {
-      postController.currentVideoController?.play();
-      postController.isProfileOpenedFromPost = false;
+      screen.currentVideoController?.play();
+      screen.isProfileOpenedFromPost = false;
     }
   };
 

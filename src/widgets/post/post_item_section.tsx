@@ -1,12 +1,11 @@
 import { useReducer, useState } from 'react';
-import { postKeyOf } from '../../controllers/post_controller/post_controller';
 import type { Post } from '../../models/post';
 import { toPersianDigits } from '../../toolkit/persian_digits';
-import { Registry } from '../../toolkit/registry';
 import { DisplayMediaSection } from './display_media_section';
 import { PostCaptionSection } from './post_caption_section';
 import { PostHeaderSection } from './post_header_section';
 import { PostIconsSection } from './post_icons_section';
+import type { PostScreenState } from './post_screen_state';
 import { likeSuffix } from './post_texts';
 import styles from './post_item_section.module.css';
 
@@ -14,17 +13,18 @@ export interface PostItemSectionProps {
   posts: readonly Post[];
   index: number;
   tag: string;
+  /** The post screen that shows the card. */
+  screen: PostScreenState;
   onDeleted: (post: Post) => Promise<void>;
 }
 
 /** One post card: author row, media, buttons, likes and the caption block. */
-export function PostItemSection({ posts, index, tag, onDeleted }: PostItemSectionProps) {
-  const [postController] = useState(() => Registry.get(postKeyOf(tag)));
+export function PostItemSection({ posts, index, tag, screen, onDeleted }: PostItemSectionProps) {
   const [showReplyBox, setShowReplyBox] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const post = posts[index];
   if (!post) return null;
-  const focusNode = postController.commentFocusNodes.get(post.id) ?? null;
+  const focusNode = screen.commentFocusNodes.get(post.id) ?? null;
 
   const toggleReplyBox = () => {
     const open = !showReplyBox;
@@ -37,11 +37,18 @@ export function PostItemSection({ posts, index, tag, onDeleted }: PostItemSectio
       <PostHeaderSection
         posts={posts}
         index={index}
-        tag={tag}
+        screen={screen}
         onCaptionChanged={redraw}
         onDeleted={onDeleted}
       />
-      <DisplayMediaSection items={post.items} postIndex={index} tag={tag} post={post} onLiked={redraw} />
+      <DisplayMediaSection
+        items={post.items}
+        postIndex={index}
+        tag={tag}
+        screen={screen}
+        post={post}
+        onLiked={redraw}
+      />
       <PostIconsSection post={post} tag={tag} onLikeChanged={redraw} onCommentTap={toggleReplyBox} />
       <p className={styles.likes} data-testid="like-count">
         {toPersianDigits(String(post.likeCount))}

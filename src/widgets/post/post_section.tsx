@@ -4,14 +4,12 @@ import type {
   MediaSlot,
   SlotOutcome,
 } from '../../controllers/post_controller/create_post_controller';
-import { postProfileKey } from '../../controllers/post_controller/post_controller';
 import { lightColorScheme } from '../../res/color_scheme';
 import { MediaType } from '../../res/enums/media_type';
 import { MessageType } from '../../res/enums/message_type';
 import { pushNamed } from '../../routes';
-import { useController, useObservable, type Observable } from '../../toolkit/observable';
+import { useController } from '../../toolkit/observable';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
-import { Registry } from '../../toolkit/registry';
 import { CircularProgress } from '../circular_progress';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { AddIcon, CloseIcon } from '../icons';
@@ -46,12 +44,6 @@ export interface PostSectionProps {
 export function PostSection({ controller }: PostSectionProps) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [postProfile] = useState(() => {
-    const post = Registry.get(postProfileKey);
-    // Every new post starts with an empty caption.
-    post.initCaptionTextController();
-    return post;
-  });
   useController(controller);
   const [, redraw] = useState(0);
 
@@ -84,14 +76,9 @@ export function PostSection({ controller }: PostSectionProps) {
           />
         ))}
       </div>
-      <PostCaption caption={postProfile.captionController!} />
+      <CaptionField value={controller.caption} onChange={(text) => controller.setCaption(text)} />
     </div>
   );
-}
-
-function PostCaption({ caption }: { caption: Observable<string> }) {
-  const text = useObservable(caption);
-  return <CaptionField value={text} onChange={(value) => (caption.value = value)} />;
 }
 
 interface SlotCellProps {

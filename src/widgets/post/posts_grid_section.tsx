@@ -17,6 +17,8 @@ export interface PostsGridSectionProps {
   hasMore: boolean;
   onRetry: () => void;
   nextPage: number;
+  /** The page's reload of its first page into `posts`, which the post screen awaits after a change. */
+  refreshPosts: () => Promise<void>;
 }
 
 /** One craftsman's posts; the profile page loads them, a tap opens the post screen at the tapped post. */
@@ -29,6 +31,7 @@ export function PostsGridSection({
   hasMore,
   onRetry,
   nextPage,
+  refreshPosts,
 }: PostsGridSectionProps) {
   const navigator = useNavigator();
   const [postController] = useState(() => Registry.get(postKeyOf(tag)));
@@ -36,7 +39,7 @@ export function PostsGridSection({
   const open = (index: number) => {
     const post = posts[index];
     if (!post) return;
-    openPostScreen(navigator, postController, {
+    openPostScreen(navigator, {
       index,
       posts,
       nextPage,
@@ -44,6 +47,7 @@ export function PostsGridSection({
       hasMore,
       isSearchMode: false,
       loadMore: (page) => postController.getPosts(page, post.profileId),
+      refreshPosts,
     });
   };
 

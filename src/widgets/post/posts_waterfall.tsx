@@ -1,5 +1,4 @@
 import { useEffect, type CSSProperties } from 'react';
-import type { PostController } from '../../controllers/post_controller/post_controller';
 import type { PageResult } from '../../models/page_answer';
 import type { Post } from '../../models/post';
 import { preload, pushNamed } from '../../routes';
@@ -18,18 +17,12 @@ export interface OpenPostsArgs {
   hasMore: boolean;
   isSearchMode: boolean;
   loadMore: (page: number) => Promise<PageResult<Post>>;
+  /** The grid owner's reload of its first page; none where it has none. */
+  refreshPosts: (() => Promise<void>) | null;
 }
 
-/** A grid's tap: the post screen of the grid's controller opens at the tapped post. */
-export function openPostScreen(
-  navigator: NavigatorState,
-  postController: PostController,
-  args: OpenPostsArgs,
-): void {
-  postController.currentPostIndex = args.index;
-  postController.isSearchMode = args.isSearchMode;
-  postController.shouldDisposeVideos = false;
-  postController.isPostScreenOpen = true;
+/** A grid's tap: a post screen over the grid's posts opens at the tapped post. */
+export function openPostScreen(navigator: NavigatorState, args: OpenPostsArgs): void {
   void pushNamed(navigator, 'postScreen', {
     initialIndex: args.index,
     posts: args.posts,
@@ -37,6 +30,8 @@ export function openPostScreen(
     tag: args.tag,
     loadMore: args.loadMore,
     isPaginated: args.hasMore,
+    isSearchMode: args.isSearchMode,
+    refreshPosts: args.refreshPosts,
   });
 }
 

@@ -1,9 +1,7 @@
-import { useState, type CSSProperties } from 'react';
-import { postKeyOf } from '../../controllers/post_controller/post_controller';
+import type { CSSProperties } from 'react';
 import type { PageResult } from '../../models/page_answer';
 import type { Post } from '../../models/post';
 import { useNavigator } from '../../toolkit/navigator_view';
-import { Registry } from '../../toolkit/registry';
 import { openPostScreen, PostsWaterfall } from './posts_waterfall';
 
 export interface SearchPostGridProps {
@@ -31,10 +29,9 @@ export function SearchPostGrid({
   nextPage,
 }: SearchPostGridProps) {
   const navigator = useNavigator();
-  const [postController] = useState(() => Registry.get(postKeyOf(tag)));
 
   const open = (index: number) =>
-    openPostScreen(navigator, postController, {
+    openPostScreen(navigator, {
       index,
       posts,
       nextPage,
@@ -42,6 +39,7 @@ export function SearchPostGrid({
       hasMore,
       isSearchMode: true,
       loadMore,
+      refreshPosts: null,
     });
 
   return (
