@@ -288,6 +288,60 @@ test.describe('the craftsmen directory', () => {
     await expect(tiles(page).first()).toBeVisible();
   });
 
+  for (const width of [320, 393])
+    test(`a failed later page keeps the tiles and the place scrolled to; its retry row shows above the bottom bar (${width} px)`, async ({
+      app,
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 780 });
+      // A first page long enough that the second is asked only at its end.
+      const pageOf = async (key: number) =>
+        (await (await fetch(`${app.standIn.restBase}master/profiles/?pageKey=${key}`)).json()) as {
+          results: unknown[];
+        };
+      const [one, two] = [await pageOf(1), await pageOf(2)];
+      const long = { ...one, results: [...one.results, ...two.results], page_size: 20 };
+      await app.standIn.override({
+        path: directoryPath,
+        status: 500,
+        raw: 'Internal Server Error',
+        times: 1,
+      });
+      await app.standIn.override({ path: directoryPath, body: long, times: 1 });
+      await openDirectory(app);
+      await app.standIn.clearRequests();
+      const scrollTop = () =>
+        directory(page)
+          .getByTestId('masters-grid')
+          .evaluate((grid) => {
+            let el: HTMLElement | null = grid.parentElement;
+            while (el && getComputedStyle(el).overflowY !== 'auto') el = el.parentElement;
+            return el?.scrollTop ?? -1;
+          });
+      const retry = directory(page).getByRole('button', { name: retryText });
+      await page.mouse.move(200, 400);
+      for (let i = 0; i < 20 && (await retry.count()) === 0; i++) {
+        await page.mouse.wheel(0, 400);
+        await app.scrollSettles();
+      }
+      await expect(retry).toHaveCount(1);
+      expect(await directoryQueries(app)).toEqual(['?pageKey=2']);
+      const scrolled = await scrollTop();
+      expect(scrolled).toBeGreaterThan(1000);
+      await app.nextFrames();
+      await app.scrollSettles();
+      // Never back towards the top: at most down by what brings the retry row clear of the bar.
+      expect(await scrollTop()).toBeGreaterThanOrEqual(scrolled);
+      expect(await tiles(page).count()).toBeGreaterThan(0);
+      await expect(chip(page)).toHaveCount(0);
+
+      const box = (await retry.boundingBox())!;
+      const bar = (await page.getByRole('navigation').boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+      await page.screenshot({ path: `test-results/directory-failed-later-page-${width}.png` });
+    });
+
   test('a failed first page shows only the retry row, whose tap loads the list', async ({ app, page }) => {
     await app.standIn.override({ path: directoryPath, status: 500, raw: 'Internal Server Error', times: 1 });
     await app.start();

@@ -2,6 +2,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   type CSSProperties,
@@ -116,6 +117,34 @@ export function PagedListView<T>({
     if (handle && handle.scrollSize <= handle.viewportSize + 1) pagingController.requestNextPage();
   }, [pagingController, state.status, state.items.length]);
 
+  // A later page that fails while the user waits at the end: its retry row comes fully into view where the user is,
+  // the tiles and the scroll position otherwise staying. The list may draw the row only a moment later (once a
+  // scroll has settled); it is shown then, once.
+  const revealPending = useRef(false);
+  const lastStatus = useRef(state.status);
+  const scrollerOf = () => scrollRef?.current ?? ownScroller.current;
+  const footerRow = useRef<HTMLDivElement | null>(null);
+  const attachFooter = (row: HTMLDivElement | null) => {
+    footerRow.current = row;
+    const scroller = scrollerOf();
+    if (row && scroller && revealPending.current) {
+      revealPending.current = false;
+      revealSoon(scroller, row, () => lastStatus.current === 'nextPageError');
+    }
+  };
+  useLayoutEffect(() => {
+    const before = lastStatus.current;
+    lastStatus.current = state.status;
+    if (state.status !== 'nextPageError') {
+      revealPending.current = false;
+      return;
+    }
+    if (before === 'nextPageError') return;
+    revealPending.current = true;
+    attachFooter(footerRow.current);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+
   const retry = () => pagingController.retryLastFailedRequest();
   let footer: ReactNode = null;
   switch (state.status) {
@@ -163,7 +192,7 @@ export function PagedListView<T>({
             ))}
           </div>
         )),
-        <div key="footer" data-paging-status={state.status}>
+        <div key="footer" ref={attachFooter} data-paging-status={state.status}>
           {footer}
         </div>,
       ]}
@@ -187,4 +216,31 @@ export function PagedListView<T>({
       {body}
     </div>
   );
+}
+
+/**
+ * Scrolls the scroller just so far that the row's lower edge shows above whatever lies over the scroller's lower
+ * edge (the room its page names in `--scroll-end-inset`), never so far that the row's top leaves the view. Answers
+ * false while the scroller cannot go that far yet (the list has not counted the row's height in its own).
+ */
+function revealAtEnd(scroller: HTMLElement, row: HTMLElement): boolean {
+  const view = scroller.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  const covered = parseFloat(getComputedStyle(scroller).getPropertyValue('--scroll-end-inset')) || 0;
+  const visibleBottom = view.top + scroller.clientHeight - covered;
+  const by = Math.min(box.bottom - visibleBottom, box.top - view.top);
+  if (by <= 0.5) return true;
+  const from = scroller.scrollTop;
+  scroller.scrollTop = from + by;
+  return scroller.scrollTop - from >= by - 0.5;
+}
+
+/** Reveals the row, again over the next few frames while the list has not yet grown enough to let it show. */
+function revealSoon(scroller: HTMLElement, row: HTMLElement, stillWanted: () => boolean): void {
+  let frames = 0;
+  const step = () => {
+    if (!row.isConnected || !stillWanted()) return;
+    if (!revealAtEnd(scroller, row) && frames++ < 10) requestAnimationFrame(step);
+  };
+  step();
 }
