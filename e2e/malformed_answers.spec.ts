@@ -1069,10 +1069,14 @@ const rows: Row[] = [
       await page.getByRole('button', { name: yesText }).click();
       await plansSheet(page).getByRole('button', { name: payButton }).click();
     },
-    shows: async ({ page }) => {
+    shows: async (app) => {
+      const { page } = app;
       await expect(snackBar(page)).toBeVisible();
       await expect(plansSheet(page).getByRole('button', { name: payButton })).toBeEnabled();
       expect(await page.evaluate(() => window.__tirvo!.launched)).toEqual([]);
+      // The call has ended: the sheet no longer holds on.
+      await app.pressBack();
+      await expect(plansSheet(page)).toHaveCount(0);
     },
   },
   {
@@ -1147,10 +1151,18 @@ const rows: Row[] = [
       await plansSheet(page).locator(`[data-plan="${testPlan.id}"]`).click();
       await page.getByRole('button', { name: yesText }).click();
     },
-    shows: async ({ page }) => {
+    shows: async (app) => {
+      const { page } = app;
       await expect(snackBar(page)).toBeVisible();
       await expect(snackBar(page)).not.toHaveText(planChosenText);
       await expect(plansSheet(page)).toBeVisible();
+      // The call has ended: the plan's row is back, and the sheet no longer holds on.
+      await expect(plansSheet(page).locator(`[data-plan="${testPlan.id}"]`)).not.toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
+      await app.pressBack();
+      await expect(plansSheet(page)).toHaveCount(0);
     },
   },
   // Badges

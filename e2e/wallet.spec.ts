@@ -116,6 +116,60 @@ test.describe('plans', () => {
   }
 });
 
+test.describe('a running call holds the plan sheet', () => {
+  const second = { id: 8, name: 'اشتراک دوم', durationDays: 60, price: 120, priceBefore: null };
+  const charges = (app: App) => requestsTo(app, 'POST', /^\/v2\/accounts\/wallet\/charge\/init\/$/);
+
+  for (const call of ['subscription', 'charge'] as const) {
+    test(`while its ${call} call runs, rows take no taps and back or the barrier leave the sheet open`, async ({
+      app,
+      page,
+      standIn,
+    }) => {
+      // A balance that covers the plan buys it from the balance; a lower one asks for the rest.
+      await standIn.wallet({
+        userId: maryam,
+        balance: call === 'subscription' ? 500 : 50,
+        plans: [plan, second],
+      });
+      await openWallet(app, maryam);
+      const path =
+        call === 'subscription'
+          ? `/v2/accounts/plans/${plan.id}/choose/`
+          : '/v2/accounts/wallet/charge/init/';
+      await standIn.override({ method: 'POST', path, delayMs: 2500, times: 1 });
+      await choosePlan(app);
+      if (call === 'charge') await plansSheet(page).getByRole('button', { name: payButton }).click();
+      // The call has reached the server, which holds its answer for a while.
+      await expect.poll(async () => (await requestsTo(app, 'POST', new RegExp(`^${path}$`))).length).toBe(1);
+
+      await plansSheet(page).locator(`[data-plan="${second.id}"]`).click({ force: true });
+      await app.nextFrames();
+      await expect(page.getByTestId('choose-plan')).toHaveCount(0);
+      await app.pressBack();
+      await page
+        .getByTestId('barrier')
+        .last()
+        .click({ position: { x: 10, y: 10 } });
+      await app.nextFrames();
+      await expect(plansSheet(page)).toBeVisible();
+      await page.screenshot({ path: `test-results/wallet-plans-busy-${call}.png` });
+
+      // When it answers, the sheet closes by itself, after one call only.
+      await expect(plansSheet(page)).toHaveCount(0, { timeout: 10_000 });
+      if (call === 'subscription') {
+        await expect(snackBar(page)).toHaveText(planChosenText);
+        expect((await chooses(app)).map((r) => r.path)).toEqual([path]);
+        await expect(wallet(page).getByTestId('balance')).toHaveText('۴۰۰ تومان');
+      } else {
+        expect(await charges(app)).toHaveLength(1);
+        expect(await chooses(app)).toHaveLength(0);
+        expect(await launched(page)).toHaveLength(1);
+      }
+    });
+  }
+});
+
 test.describe('payment', () => {
   test.beforeEach(({ standIn }) => standIn.wallet({ userId: maryam, balance: 50, plans: [plan] }));
 

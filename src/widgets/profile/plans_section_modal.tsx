@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { walletKey, walletOtherErrorText } from '../../controllers/wallet_controller';
 import type { Plan } from '../../models/plan';
@@ -7,7 +7,7 @@ import { AppColors } from '../../res/app_colors';
 import { lightColorScheme } from '../../res/color_scheme';
 import { MessageType } from '../../res/enums/message_type';
 import { pushNamed } from '../../routes';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { useNavigator, useRoute, useWillPop } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
 import { useLoad } from '../../toolkit/use_load';
 import { ButtonItem } from '../button_item';
@@ -46,6 +46,23 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
   const [amountToPay, setAmountToPay] = useState<number | null>(null);
   const [pendingPlanId, setPendingPlanId] = useState<number | null>(null);
   const [isCharging, setIsCharging] = useState(false);
+  // A subscription or a charge runs: no other may start and the sheet stays until it answers. Set at once, so a
+  // tap before the redraw is ignored too.
+  const busy = useRef(false);
+  const [isBusy, setIsBusy] = useState(false);
+  useWillPop(useCallback(() => !busy.current, []));
+
+  const holdWhile = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setIsBusy(true);
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+      setIsBusy(false);
+    }
+  };
 
   const failure = (result: { message: string; stale?: true }) => {
     if (!result.stale) showSnackBarMessage(navigator, result.message, MessageType.failure);
@@ -61,42 +78,46 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
     if (route.isActive) navigator.removeRoute(route, result);
   };
 
-  const subscribePlan = async (index: number, plan: Plan) => {
-    const balance = auth.user?.balance ?? 0;
-    // A balance that covers the price pays for the plan; the sheet never asks for a payment of 0.
-    if (balance < plan.price) {
-      setPendingPlanId(plan.id);
-      setAmountToPay(plan.price - balance);
-      return;
-    }
-    setBusyIndex(index);
-    const subscribed = await wallet.subscripePlan(String(plan.id));
-    setBusyIndex(-1);
-    if (!subscribed.ok) return failure(subscribed);
-    showSnackBarMessage(navigator, planChosenText, MessageType.success);
-    onDone?.();
-    close(true);
-  };
+  const subscribePlan = (index: number, plan: Plan) =>
+    holdWhile(async () => {
+      const balance = auth.user?.balance ?? 0;
+      // A balance that covers the price pays for the plan; the sheet never asks for a payment of 0.
+      if (balance < plan.price) {
+        setPendingPlanId(plan.id);
+        setAmountToPay(plan.price - balance);
+        return;
+      }
+      setBusyIndex(index);
+      const subscribed = await wallet.subscripePlan(String(plan.id));
+      setBusyIndex(-1);
+      if (!subscribed.ok) return failure(subscribed);
+      showSnackBarMessage(navigator, planChosenText, MessageType.success);
+      onDone?.();
+      close(true);
+    });
 
-  const chargeWallet = async () => {
-    if (isCharging || amountToPay === null || pendingPlanId === null) return;
-    setIsCharging(true);
-    const charge = await wallet.chargeWallet(amountToPay, pendingPlanId);
-    if (!charge.ok) {
+  const chargeWallet = () =>
+    holdWhile(async () => {
+      if (amountToPay === null || pendingPlanId === null) return;
+      setIsCharging(true);
+      const charge = await wallet.chargeWallet(amountToPay, pendingPlanId);
+      if (!charge.ok) {
+        setIsCharging(false);
+        return failure(charge);
+      }
+      const opened = await launchExternal(charge.value);
       setIsCharging(false);
-      return failure(charge);
-    }
-    const opened = await launchExternal(charge.value);
-    setIsCharging(false);
-    if (!opened) return failure({ message: walletOtherErrorText });
-    close();
-  };
+      if (!opened) return failure({ message: walletOtherErrorText });
+      close();
+    });
 
-  const confirm = (index: number, plan: Plan) =>
+  const confirm = (index: number, plan: Plan) => {
+    if (busy.current) return;
     void pushNamed(navigator, 'choosePlan', {
       question: choosePlanQuestion,
       onConfirm: () => void subscribePlan(index, plan),
     });
+  };
 
   return (
     <div className={styles.list} data-testid="plans-sheet">
@@ -129,6 +150,7 @@ export function PlansSectionModal({ onDone = null }: PlansSectionModalProps) {
                 className={styles.plan}
                 style={{ background: AppColors.sideColor, color: AppColors.onSideColor }}
                 onClick={() => confirm(index, plan)}
+                aria-disabled={isBusy}
                 data-plan={plan.id}
               >
                 <ServerText as="span" className={styles.name} text={plan.name} maxLines={2} />{' '}
