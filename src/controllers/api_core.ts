@@ -1,3 +1,4 @@
+import type { Page, PageResult } from '../models/page_answer';
 import { ApiController, RequestError, type ApiMethod, type RequestOptions } from './api_controller';
 import { ErrorHandlerController } from './error_handler_controller';
 import { session } from './session';
@@ -13,7 +14,10 @@ export type ApiResult<T> = { ok: true; value: T } | { ok: false; message: string
 
 /** A controller call's answer: its value, or the controller's failure value with the failure's text. */
 export type CallResult<T, F> =
-  { ok: true; value: T } | { ok: false; value: F; message: string; stale?: true };
+  { ok: true; value: T; stale?: never } | { ok: false; value: F; message: string; stale?: true };
+
+/** A page call's answer: the page, or its failure value (no records) with the failure's text. */
+export type PageCallResult<T> = CallResult<Page<T>, PageResult<never>>;
 
 export interface ApiCall<T> {
   method: ApiMethod;

@@ -1,8 +1,8 @@
 import { FieldType, type BadgeField } from '../models/badge_field';
-import { readPage, type PageResult } from '../models/page_answer';
+import { failedPage, readPage } from '../models/page_answer';
 import { UserBadge } from '../models/user_badge';
 import { ApiMethod } from './api_controller';
-import { callOr } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 
 /** The badge controller's text for failures other than those of the web client. */
 export const badgeOtherErrorText = 'مشکلی پیش امده است';
@@ -39,35 +39,39 @@ export function badgeRequestForm(badgeTypeId: number, entries: readonly BadgeEnt
 export class BadgeController {
   constructor(public errorMessage = '') {}
 
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
+
   /** A page of badge types with the signed-in user's state of each; (none, 20) on failure. */
-  getBagdes(page: number): Promise<PageResult<UserBadge>> {
-    return callOr(
+  getBagdes(page: number): Promise<PageCallResult<UserBadge>> {
+    return callResult(
       {
         method: ApiMethod.get,
         auth: true,
-        path: `badge/types/?page=${encodeURIComponent(page)}`,
+        path: apiPath`badge/types/?page=${page}`,
         read: (data) => readPage(data, (element) => UserBadge.fromJson(element)),
         otherErrorText: badgeOtherErrorText,
       },
-      [null, 20] as const,
-      (text) => (this.errorMessage = text),
+      failedPage(20),
+      this.keep,
     );
   }
 
   /** Sends one badge request; true when the server accepts it. */
-  approvedBagdes(badgeTypeId: number, entries: readonly BadgeEntry[]): Promise<boolean> {
-    return callOr(
+  approvedBagdes(badgeTypeId: number, entries: readonly BadgeEntry[]): Promise<CallResult<true, false>> {
+    return callResult(
       {
         method: ApiMethod.post,
         auth: true,
         path: 'badge/requests/create/',
-        read: () => true,
+        read: () => true as const,
         otherErrorText: badgeOtherErrorText,
         data: badgeRequestForm(badgeTypeId, entries),
         isMultipleFiles: true,
       },
       false,
-      (text) => (this.errorMessage = text),
+      this.keep,
     );
   }
 }

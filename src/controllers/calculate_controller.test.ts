@@ -52,14 +52,14 @@ describe('getSubCategory', () => {
     await calculator.getSubCategory();
     const results = answered.map(([id, soon]) => category(id, soon));
     await env.standIn.override({ path: '/v2/material/categories/', body: { results } });
-    expect(await calculator.getSubCategory()).toBe(true);
+    expect(await calculator.getSubCategory()).toEqual({ ok: true, value: true });
     expect(calculator.mainCategories.map((c) => c.id)).toEqual(ids);
   });
 
   it('reads the seeded categories with the coming-soon ones last', async () => {
     await signIn(ALI);
     const list = calculator.mainCategories;
-    expect(await calculator.getSubCategory()).toBe(true);
+    expect(await calculator.getSubCategory()).toEqual({ ok: true, value: true });
     expect(calculator.mainCategories).toBe(list);
     expect(list.map((c) => c.isCommingSoon)).toEqual([false, false, true, true]);
     expect((await lastRequest()).headers.authorization).toMatch(/^Bearer /);
@@ -78,7 +78,7 @@ describe('getSubCategory', () => {
     await calculator.getSubCategory();
     const before = calculator.mainCategories.map((c) => c.id);
     await env.standIn.override({ path: '/v2/material/categories/', ...override });
-    expect(await calculator.getSubCategory()).toBe(false);
+    expect(await calculator.getSubCategory()).toMatchObject({ ok: false, value: false });
     expect(calculator.mainCategories.map((c) => c.id)).toEqual(before);
     expect(calculator.errorMessage).toBe(text);
   });
@@ -129,7 +129,7 @@ describe('getResult', () => {
     ['a plain account', MARYAM, false],
   ])('reads the estimate of %s', async (_name, user, priced) => {
     await signIn(user);
-    const result = await calculator.getResult(201, '12.5', 'lights', '4', null, '');
+    const result = (await calculator.getResult(201, '12.5', 'lights', '4', null, '')).value;
     expect(result).toBeInstanceOf(CalculateResult);
     expect(result!.quantity).toBe(12.5);
     expect(result!.materialType.id).toBe(201);
@@ -186,7 +186,7 @@ describe('result rows keep the order of the answer', () => {
 describe('getCalculateHistory', () => {
   it('asks for the page by its key and reads the page size', async () => {
     await signIn(ALI);
-    const [first, pageSize] = await calculator.getCalculateHistory(3);
+    const [first, pageSize] = (await calculator.getCalculateHistory(3)).value;
     expect((await lastRequest()).path).toBe('/v2/material/calculations/?pageKey=3');
     expect(pageSize).toBe(10);
     expect(first).toHaveLength(3);
@@ -194,7 +194,7 @@ describe('getCalculateHistory', () => {
 
   it('takes 20 as the page size when the answer has none', async () => {
     await signIn(ALI);
-    const [page] = await calculator.getCalculateHistory(1);
+    const [page] = (await calculator.getCalculateHistory(1)).value;
     const raw = (await (
       await fetch(`${env.standIn.restBase}material/calculations/?pageKey=1`, {
         headers: { Authorization: `Bearer ${env.auth.accessToken}` },
@@ -204,7 +204,7 @@ describe('getCalculateHistory', () => {
       path: '/v2/material/calculations/',
       body: { results: raw.results.slice(0, 2) },
     });
-    const [records, pageSize] = await calculator.getCalculateHistory(1);
+    const [records, pageSize] = (await calculator.getCalculateHistory(1)).value;
     expect(pageSize).toBe(20);
     expect(records!.map((r) => r.id)).toEqual(page!.slice(0, 2).map((r) => r.id));
   });
@@ -217,10 +217,10 @@ describe('removeHistory', () => {
     ['a 202 with text', { status: 202, raw: 'ok' }],
   ])('counts %s as done', async (_name, override) => {
     await signIn(ALI);
-    const [page] = await calculator.getCalculateHistory(1);
+    const [page] = (await calculator.getCalculateHistory(1)).value;
     if (override)
       await env.standIn.override({ pathPrefix: '/v2/material/calculations/', method: 'DELETE', ...override });
-    expect(await calculator.removeHistory(page![0]!.id)).toBe(true);
+    expect(await calculator.removeHistory(page![0]!.id)).toEqual({ ok: true, value: true });
     expect((await lastRequest()).path).toBe(`/v2/material/calculations/${page![0]!.id}/`);
   });
 });
@@ -267,11 +267,11 @@ describe('failures', () => {
   describe.each(outcomes)('after %s', (_outcome, override, text, onlyReaders) => {
     const affected = calls.filter(([, , , , readsBody]) => readsBody || !onlyReaders);
     it.each(affected)(
-      '%s returns its failure value and keeps the text',
+      '%s answers its failure value with the text and keeps the text',
       async (_name, path, call, failure) => {
         await signIn(ALI);
         await env.standIn.override({ path, ...override });
-        expect(await call()).toEqual(failure);
+        expect(await call()).toEqual({ ok: false, value: failure, message: text });
         expect(calculator.errorMessage).toBe(text);
       },
     );
@@ -286,7 +286,7 @@ describe('failures', () => {
       times: 1,
     });
     await calculator.getSubCategory();
-    expect(await calculator.getSubCategory()).toBe(true);
+    expect(await calculator.getSubCategory()).toEqual({ ok: true, value: true });
     expect(calculator.errorMessage).toBe('خطا');
   });
 });

@@ -1,9 +1,9 @@
 import { CalculateMainCategory } from '../models/calculate/calculate_main_category';
 import { CalculateResult } from '../models/calculate/calculate_result';
 import { parseJsonInOrder } from '../models/ordered_json';
-import { readPage, readResults, type PageResult } from '../models/page_answer';
+import { failedPage, readPage, readResults } from '../models/page_answer';
 import { registryKey } from '../toolkit/registry';
-import { callOr, type ApiCall } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 import { ApiMethod } from './api_controller';
 
 /** The calculator's text for failures other than those of the web client. */
@@ -38,8 +38,6 @@ export function orderCategories(categories: readonly CalculateMainCategory[]): C
   return [...categories.filter((c) => !c.isCommingSoon), ...categories.filter((c) => c.isCommingSoon)];
 }
 
-const segment = (value: number): string => encodeURIComponent(String(value));
-
 /** The materials calculator's calls; one for the whole run. */
 export class CalculateController {
   /** The text of the last failed call; a later success leaves it. */
@@ -47,27 +45,28 @@ export class CalculateController {
   /** As last loaded; refilled in place, and left whole when a load fails. */
   readonly mainCategories: CalculateMainCategory[] = [];
 
-  private call<T>(call: Omit<ApiCall<T>, 'auth' | 'otherErrorText'>, failure: T): Promise<T> {
-    return callOr({ ...call, auth: true, otherErrorText: calculateOtherErrorText }, failure, (message) => {
-      this.errorMessage = message;
-    });
-  }
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
 
-  async getSubCategory(): Promise<boolean> {
+  async getSubCategory(): Promise<CallResult<true, false>> {
     // Read whole before the list is touched, so a faulty answer keeps the earlier list.
-    const categories = await this.call<CalculateMainCategory[] | null>(
+    const result = await callResult(
       {
         method: ApiMethod.get,
+        auth: true,
         path: 'material/categories/',
         read: (data) => readResults(data, (element) => CalculateMainCategory.fromJson(element)),
+        otherErrorText: calculateOtherErrorText,
       },
       null,
+      this.keep,
     );
-    if (categories === null) return false;
+    if (!result.ok) return { ...result, value: false };
     // Element by element: spreading a very long answer into one call would overflow the stack.
     this.mainCategories.length = 0;
-    for (const category of orderCategories(categories)) this.mainCategories.push(category);
-    return true;
+    for (const category of orderCategories(result.value)) this.mainCategories.push(category);
+    return { ok: true, value: true };
   }
 
   /** The caller has already turned the typed digits into Latin ones. */
@@ -78,10 +77,11 @@ export class CalculateController {
     variable1Value: string,
     variable2Name: string | null,
     variable2Value: string,
-  ): Promise<CalculateResult | null> {
-    return this.call<CalculateResult | null>(
+  ): Promise<CallResult<CalculateResult, null>> {
+    return callResult(
       {
         method: ApiMethod.post,
+        auth: true,
         path: 'material/calculations/',
         data: calculationBody(
           materialId,
@@ -94,28 +94,40 @@ export class CalculateController {
         // Read from the text: the result's labels keep the order the server gave them.
         responseText: true,
         read: (text) => CalculateResult.fromJson(parseJsonInOrder(text)),
+        otherErrorText: calculateOtherErrorText,
       },
       null,
+      this.keep,
     );
   }
 
-  getCalculateHistory(pageKey: number): Promise<PageResult<CalculateResult>> {
-    return this.call<PageResult<CalculateResult>>(
+  getCalculateHistory(pageKey: number): Promise<PageCallResult<CalculateResult>> {
+    return callResult(
       {
         method: ApiMethod.get,
-        path: `material/calculations/?pageKey=${segment(pageKey)}`,
+        auth: true,
+        path: apiPath`material/calculations/?pageKey=${pageKey}`,
         responseText: true,
         read: (text) => readPage(parseJsonInOrder(text), (element) => CalculateResult.fromJson(element)),
+        otherErrorText: calculateOtherErrorText,
       },
-      [null, 0],
+      failedPage(),
+      this.keep,
     );
   }
 
   /** Any 2xx answer is a success; its body is not read. */
-  removeHistory(id: number): Promise<boolean> {
-    return this.call(
-      { method: ApiMethod.delete, path: `material/calculations/${segment(id)}/`, read: () => true },
+  removeHistory(id: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.delete,
+        auth: true,
+        path: apiPath`material/calculations/${id}/`,
+        read: () => true as const,
+        otherErrorText: calculateOtherErrorText,
+      },
       false,
+      this.keep,
     );
   }
 }

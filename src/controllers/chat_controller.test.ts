@@ -6,6 +6,7 @@ import { ChatConversation } from '../models/chat/chat_conversation';
 import { ChatMessage } from '../models/chat/chat_message';
 import { withStandIn } from '../test_stand_in';
 
+import type { CallResult, PageCallResult } from './api_core';
 import { ChatController, chatOtherErrorText } from './chat_controller';
 import { genericErrorText } from './error_handler_controller';
 
@@ -35,7 +36,7 @@ describe('ChatController.createChat', () => {
 
   it('answers the support conversation with both participants', async () => {
     await signIn(2);
-    const conversation = await chat().createChat(true, null);
+    const conversation = (await chat().createChat(true, null)).value;
     expect(conversation).toBeInstanceOf(ChatConversation);
     expect(conversation!.participantOne.username).not.toBe(conversation!.participantTwo.username);
   });
@@ -45,11 +46,11 @@ describe('ChatController.createChat', () => {
     ['a dropped connection', { drop: true }, genericErrorText],
     // Written without the madda, unlike the extractor's own text.
     ['a malformed body', { body: { id: 3 } }, chatOtherErrorText],
-  ])('answers null after %s and keeps the text', async (_name, override, text) => {
+  ])('answers null after %s with the text and keeps the text', async (_name, override, text) => {
     await signIn(2);
     const client = chat();
     await env.standIn.override({ path: conversationsPath, ...override });
-    expect(await client.createChat(true, null)).toBeNull();
+    expect(await client.createChat(true, null)).toEqual({ ok: false, value: null, message: text });
     expect(client.errorMessage).toBe(text);
   });
 
@@ -70,7 +71,7 @@ describe('ChatController pages', () => {
     participant_two: participant,
     is_support: false,
   };
-  const calls: [string, (c: ChatController) => Promise<readonly [unknown[] | null, number]>, unknown][] = [
+  const calls: [string, (c: ChatController) => Promise<PageCallResult<unknown>>, unknown][] = [
     ['conversations/', (c) => c.fetchChatConversations(1), conversation],
     ['messages/', (c) => c.fetchConversationsMessages(1, 1), message],
   ];
@@ -78,11 +79,11 @@ describe('ChatController pages', () => {
   it('read the seeded pages with the bearer and the query the server expects', async () => {
     await signIn(1);
     const client = chat();
-    const [conversations, size] = await client.fetchChatConversations(1);
+    const [conversations, size] = (await client.fetchChatConversations(1)).value;
     expect(size).toBe(20);
     expect(conversations![0]).toBeInstanceOf(ChatConversation);
     expect((await lastRequest()).path).toBe(`${chatPath}conversations/?page=1`);
-    const [messages] = await client.fetchConversationsMessages(1, 2);
+    const [messages] = (await client.fetchConversationsMessages(1, 2)).value;
     expect(messages).toHaveLength(20);
     expect(messages![0]).toBeInstanceOf(ChatMessage);
     const request = await lastRequest();
@@ -119,8 +120,10 @@ describe('ChatController pages', () => {
         times: 1,
         ...override(good),
       });
-      const [records, pageSize] = await call(client);
+      const answer = await call(client);
+      const [records, pageSize] = answer.value;
       expect([records?.length ?? null, pageSize]).toEqual([length, size]);
+      expect(answer.ok ? null : answer.message).toBe(text);
       expect(client.errorMessage).toBe(text ?? '');
     }
   });
@@ -129,7 +132,7 @@ describe('ChatController pages', () => {
 describe('ChatController deletions', () => {
   const alisMessage = seed().messages.find((m) => m.conversationId === 1 && m.sender === '2')!.id;
 
-  it.each<[string, (c: ChatController) => Promise<boolean>, string]>([
+  it.each<[string, (c: ChatController) => Promise<CallResult<true, false>>, string]>([
     [
       'removeConversationsMessages',
       (c) => c.removeConversationsMessages(3),
@@ -138,17 +141,17 @@ describe('ChatController deletions', () => {
     ['removeChatMessages', (c) => c.removeChatMessages(alisMessage), `messages/${alisMessage}/`],
   ])('%s sends DELETE to its path and answers true', async (_name, call, path) => {
     await signIn(1);
-    expect(await call(chat())).toBe(true);
+    expect(await call(chat())).toEqual({ ok: true, value: true });
     expect(await lastRequest()).toMatchObject({ method: 'DELETE', path: `${chatPath}${path}` });
   });
 
   it("answers false for another's message and keeps the server's text past a later success", async () => {
     await signIn(1);
     const client = chat();
-    const peers = (await client.fetchConversationsMessages(1, 1))[0]!.find((m) => m.sender === '1')!;
-    expect(await client.removeChatMessages(peers.id)).toBe(false);
+    const peers = (await client.fetchConversationsMessages(1, 1)).value[0]!.find((m) => m.sender === '1')!;
+    expect(await client.removeChatMessages(peers.id)).toMatchObject({ ok: false, value: false });
     expect(client.errorMessage).toBe(NOT_YOUR_MESSAGE_DETAIL);
-    expect(await client.removeConversationsMessages(1)).toBe(true);
+    expect(await client.removeConversationsMessages(1)).toEqual({ ok: true, value: true });
     expect(client.errorMessage).toBe(NOT_YOUR_MESSAGE_DETAIL);
   });
 });
@@ -198,7 +201,7 @@ describe('ChatController.sendChatFile', () => {
   ])('sends %s as the form the server reads, in order', async (_name, extension, isImage, bytes, fields) => {
     await signIn(1);
     await env.standIn.override({ path: uploadPath, status: 201, body: {} });
-    expect(await chat().sendChatFile(12, extension, bytes, isImage)).toBe(true);
+    expect(await chat().sendChatFile(12, extension, bytes, isImage)).toEqual({ ok: true, value: true });
     const request = await lastRequest();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.fields).toEqual(fields);
@@ -227,7 +230,11 @@ describe('ChatController.sendChatFile', () => {
   it('answers false with the text of a refusal', async () => {
     await signIn(2);
     const client = chat();
-    expect(await client.sendChatFile(3, 'png', new Blob([new Uint8Array([1])]), true)).toBe(false);
+    expect(await client.sendChatFile(3, 'png', new Blob([new Uint8Array([1])]), true)).toEqual({
+      ok: false,
+      value: false,
+      message: CONVERSATION_NOT_FOUND_DETAIL,
+    });
     expect(client.errorMessage).toBe(CONVERSATION_NOT_FOUND_DETAIL);
   });
 });

@@ -24,7 +24,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('CityController.fetchCities', () => {
   it('reads every province with its cities in the server order, without authorisation', async () => {
     const store = new CityController();
-    expect(await store.fetchCities()).toBe(true);
+    expect(await store.fetchCities()).toEqual({ ok: true, value: true });
     expect(store.provinces).toHaveLength(31);
     expect(store.provinces[0]).toBeInstanceOf(Province);
     expect(store.provinces[0]).toMatchObject({ id: 1, name: 'تهران' });
@@ -41,7 +41,7 @@ describe('CityController.fetchCities', () => {
     const store = new CityController();
     await store.fetchCities();
     await env.standIn.override({ path: provincesPath, body: [] });
-    expect(await store.fetchCities()).toBe(true);
+    expect(await store.fetchCities()).toEqual({ ok: true, value: true });
     expect(store.provinces).toEqual([]);
   });
 
@@ -63,7 +63,7 @@ describe('CityController.fetchCities', () => {
     await store.fetchCities();
     const before = store.provinces;
     await env.standIn.override({ path: provincesPath, ...override });
-    expect(await store.fetchCities()).toBe(false);
+    expect(await store.fetchCities()).toMatchObject({ ok: false, value: false });
     expect(store.provinces).toBe(before);
   });
 });

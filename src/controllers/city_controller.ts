@@ -6,7 +6,7 @@ import { Province } from '../models/province';
 import { keyValueStore } from '../platform/key_value_store';
 import { parseStrictInt } from '../toolkit/strict_int';
 import { ApiMethod } from './api_controller';
-import { callApi } from './api_core';
+import { callResult, type CallResult } from './api_core';
 import { selectedCityKey, selectedProvinceKey } from './city_storage_keys';
 
 export { selectedCityKey, selectedProvinceKey };
@@ -33,21 +33,25 @@ export class CityController {
   selectedProvince: Province | null = null;
   selectedCities: City[] = [];
 
-  /** Fetches every province; a failed or malformed answer keeps what the store held and answers false. */
-  async fetchCities(): Promise<boolean> {
-    // Read whole before anything is replaced.
-    const read = (data: unknown) =>
-      readJson(v.array(v.unknown()), data, 'provinces').map((item) => Province.fromJson(item));
+  /** Fetches every province; a failed or malformed answer keeps what the store held. */
+  async fetchCities(): Promise<CallResult<true, false>> {
     // The store keeps no message: callers show the pickers with what it holds.
-    const result = await callApi({
-      method: ApiMethod.get,
-      auth: false,
-      path: 'core/provinces/',
-      read,
-      otherErrorText: '',
-    });
-    if (result.ok) this.provinces = result.value;
-    return result.ok;
+    const result = await callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'core/provinces/',
+        // Read whole before anything is replaced.
+        read: (data) =>
+          readJson(v.array(v.unknown()), data, 'provinces').map((item) => Province.fromJson(item)),
+        otherErrorText: '',
+      },
+      null,
+      () => undefined,
+    );
+    if (!result.ok) return { ...result, value: false };
+    this.provinces = result.value;
+    return { ok: true, value: true };
   }
 
   async saveSelectedProvince(province: Province): Promise<void> {

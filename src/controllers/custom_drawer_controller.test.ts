@@ -63,7 +63,7 @@ describe('CustomDrawerController.getDrawerItems', () => {
 
 describe('CustomDrawerController.getDrawerBody', () => {
   it('answers the title and body of the page with that id', async () => {
-    const [title, body] = await drawer.getDrawerBody(2);
+    const [title, body] = (await drawer.getDrawerBody(2)).value;
     expect(title).toBe('قوانین و مقررات');
     expect(body).toContain('اطلاعات حساب کاربری');
     const [request] = await env.standIn.requests();
@@ -79,6 +79,6 @@ describe('CustomDrawerController.getDrawerBody', () => {
     ['a null title', { body: { title: null, body: 'متن' } }, [null, 'متن']],
   ])('answers what it could read after %s', async (_name, answer, expected) => {
     await env.standIn.override({ path: '/v2/core/pages/1/', ...answer });
-    expect(await drawer.getDrawerBody(1)).toEqual(expected);
+    expect((await drawer.getDrawerBody(1)).value).toEqual(expected);
   });
 });

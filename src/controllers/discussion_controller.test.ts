@@ -26,7 +26,7 @@ const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearReq
 
 const lastRequest = async (): Promise<RecordedRequest> => (await env.standIn.requests()).at(-1)!;
 /** The newest discussion of category 1, which has answers with replies. */
-const newestDiscussion = async (): Promise<Discussion> => (await forum.getDiscussions(1, 1))[0]![0]!;
+const newestDiscussion = async (): Promise<Discussion> => (await forum.getDiscussions(1, 1)).value[0]![0]!;
 
 describe('requests', () => {
   type Case = [name: string, signedIn: boolean, call: () => Promise<unknown>, sent: string, bearer: boolean];
@@ -146,11 +146,14 @@ describe('createDiscussion', () => {
     ['a user without a profile, with a picture', MARYAM, false, false, jpeg, [...texts, picture]],
   ])('for %s sends the fields in order', async (_name, user, hasProfile, flag, image, fields) => {
     await signIn(user);
-    expect(await forum.createDiscussion(5, image, hasProfile, flag, 'متن تازه', 'عنوان تازه')).toBe(true);
+    expect(await forum.createDiscussion(5, image, hasProfile, flag, 'متن تازه', 'عنوان تازه')).toEqual({
+      ok: true,
+      value: true,
+    });
     const request = await lastRequest();
     expect(request.fields).toEqual(fields);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const [created] = (await forum.getDiscussions(5, 1))[0]!;
+    const [created] = (await forum.getDiscussions(5, 1)).value[0]!;
     expect(created).toMatchObject({ title: 'عنوان تازه', isMasterOnly: hasProfile && flag });
     expect(created!.image !== null).toBe(image !== null);
   });
@@ -158,28 +161,30 @@ describe('createDiscussion', () => {
 
 describe('reading', () => {
   it('reads pages, with 20 as the page size when the answer has none and an empty page as a list', async () => {
-    const [categories, size] = await forum.getCategories(1);
+    const [categories, size] = (await forum.getCategories(1)).value;
     expect(categories!.find((c) => c.id === 5)).toMatchObject({ discussionCount: 0 });
     expect(size).toBe(20);
     await env.standIn.override({ path: '/v2/forum/discussions/', body: { results: [] }, times: 1 });
-    expect(await forum.getDiscussions(5, 1)).toEqual([[], 20]);
+    expect(await forum.getDiscussions(5, 1)).toEqual({ ok: true, value: [[], 20] });
   });
 
   it('reads a thread whole, with the replies inside their answers', async () => {
-    const answers = await forum.getDiscussionMessages((await newestDiscussion()).id);
+    const answers = (await forum.getDiscussionMessages((await newestDiscussion()).id)).value;
     expect(answers![0]).toBeInstanceOf(DiscussionAnswer);
     expect(answers!.some((a) => a.repliedAnswers.length > 0)).toBe(true);
   });
 
   it('answers the new answer and the new reaction ids; a second reaction replaces the first', async () => {
     await signIn(MARYAM);
-    const answer = await forum.sendAnswerMessage(25, 'پاسخ من');
+    const answer = (await forum.sendAnswerMessage(25, 'پاسخ من')).value;
     expect(answer).toMatchObject({ answer: 'پاسخ من', discussion: 25, repliedAnswers: [] });
-    const reply = await forum.sendAnswerMessage(25, 'پاسخ به پاسخ', { repliedAnswer: answer!.id });
-    expect((await forum.getDiscussionMessages(25))![0]!.repliedAnswers.map((r) => r.id)).toEqual([reply!.id]);
-    const like = await forum.discussionAnswerReaction(answer!.id, 1);
-    expect(await forum.discussionAnswerReaction(answer!.id, 2)).toBe(like);
-    expect(await forum.removeDiscussionAnswerReaction(like!)).toBe(true);
+    const reply = (await forum.sendAnswerMessage(25, 'پاسخ به پاسخ', { repliedAnswer: answer!.id })).value;
+    expect((await forum.getDiscussionMessages(25)).value![0]!.repliedAnswers.map((r) => r.id)).toEqual([
+      reply!.id,
+    ]);
+    const like = (await forum.discussionAnswerReaction(answer!.id, 1)).value;
+    expect(await forum.discussionAnswerReaction(answer!.id, 2)).toEqual({ ok: true, value: like });
+    expect(await forum.removeDiscussionAnswerReaction(like!)).toEqual({ ok: true, value: true });
   });
 });
 
@@ -247,11 +252,11 @@ describe('failures', () => {
   // Creating and withdrawing do not read the answer, so only a failure of the web client fails them.
   describe.each(outcomes)('after %s', (_outcome, override, text, onlyReaders) => {
     it.each(calls.filter(([, , , , readsBody]) => readsBody || !onlyReaders))(
-      '%s answers its failure value and keeps the text',
+      '%s answers its failure value with the text and keeps the text',
       async (_name, path, call, failure) => {
         await signIn(ALI);
         await env.standIn.override({ path, ...override });
-        expect(await call()).toEqual(failure);
+        expect(await call()).toEqual({ ok: false, value: failure, message: text });
         expect(forum.errorMessage).toBe(text);
       },
     );
@@ -264,7 +269,7 @@ describe('failures', () => {
   ])('counts a reaction answer with %s as a failure', async (_name, body) => {
     await signIn(MARYAM);
     await env.standIn.override({ path: '/v2/forum/discussion-reactions/', body });
-    expect(await forum.discussionReaction(25, 1)).toBeNull();
+    expect(await forum.discussionReaction(25, 1)).toMatchObject({ ok: false, value: null });
     expect(forum.errorMessage).toBe(discussionOtherErrorText);
   });
 
@@ -276,7 +281,7 @@ describe('failures', () => {
       times: 1,
     });
     await forum.getCategories(1);
-    expect((await forum.getCategories(1))[0]).not.toBeNull();
+    expect((await forum.getCategories(1)).value[0]).not.toBeNull();
     expect(forum.errorMessage).toBe('خطا');
   });
 });

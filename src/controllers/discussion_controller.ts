@@ -2,11 +2,11 @@ import { Discussion } from '../models/discussion';
 import { DiscussionAnswer } from '../models/discussion_answer';
 import { DiscussionCategory } from '../models/discussion_category';
 import { object, readJson, recordId } from '../models/json_reader';
-import { readPage, readResults, type PageResult } from '../models/page_answer';
+import { failedPage, readPage, readResults } from '../models/page_answer';
 import type { PagingController } from '../toolkit/paging';
 import { Registry, registryKey } from '../toolkit/registry';
 import { ApiMethod } from './api_controller';
-import { callOr } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 import { authenticationKey } from './authentication_controller';
 
 /** The forum's text for failures other than those of the web client. */
@@ -18,15 +18,13 @@ export const discussionImageFileName = 'discussion_image.jpg';
 /** 1 a like, 2 a dislike. */
 export type ReactionNumber = 1 | 2;
 
-const failedPage: PageResult<never> = [null, 0];
-const segment = (value: number): string => encodeURIComponent(String(value));
 // An answer without an id cannot be withdrawn later, so it counts as a failure.
 const readReactionId = (data: unknown): number => readJson(object({ id: recordId }), data, 'reaction').id;
-const done = () => true;
+const done = () => true as const;
 
 /** The forum calls. The screens share its error text and the discussion list's page controller. */
 export class DiscussionController {
-  /** Text of the last failed call; a success leaves it. */
+  /** Text of the last failed call; a success leaves it. Callers take theirs from their own result. */
   errorMessage = '';
   /** The open discussion list's pages; a thread refreshes them after a reaction on the discussion. */
   discussionsPagingController: PagingController<Discussion> | null = null;
@@ -36,43 +34,52 @@ export class DiscussionController {
     this.discussionsPagingController?.refresh();
   }
 
-  private call<T, F>(
-    method: ApiMethod,
-    auth: boolean,
-    path: string,
-    read: (data: unknown) => T,
-    failure: F,
-    extra: { data?: unknown; isMultipleFiles?: boolean } = {},
-  ): Promise<T | F> {
-    return callOr(
-      { method, auth, path, read, otherErrorText: discussionOtherErrorText, ...extra },
-      failure,
-      (text) => (this.errorMessage = text),
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
+
+  getCategories(pageKey: number): Promise<PageCallResult<DiscussionCategory>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: apiPath`forum/categories/?pageKey=${pageKey}`,
+        read: (data) => readPage(data, DiscussionCategory.fromJson),
+        otherErrorText: discussionOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
     );
   }
 
-  getCategories(pageKey: number): Promise<PageResult<DiscussionCategory>> {
-    const read = (data: unknown) => readPage(data, DiscussionCategory.fromJson);
-    return this.call(ApiMethod.get, false, `forum/categories/?pageKey=${segment(pageKey)}`, read, failedPage);
-  }
-
   /** Authorised while a user is signed in, so each discussion carries that user's reaction. */
-  getDiscussions(categoryId: number, pageKey: number): Promise<PageResult<Discussion>> {
+  getDiscussions(categoryId: number, pageKey: number): Promise<PageCallResult<Discussion>> {
     const signedIn = Registry.get(authenticationKey).user !== null;
-    const path = `forum/discussions/?category_id=${segment(categoryId)}&pageKey=${segment(pageKey)}`;
-    const read = (data: unknown) => readPage(data, Discussion.fromJson);
-    return this.call(ApiMethod.get, signedIn, path, read, failedPage);
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: signedIn,
+        path: apiPath`forum/discussions/?category_id=${categoryId}&pageKey=${pageKey}`,
+        read: (data) => readPage(data, Discussion.fromJson),
+        otherErrorText: discussionOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
   /** The whole thread in one answer; never authorised. The server's path has no slash before the query. */
-  getDiscussionMessages(discussionId: number): Promise<DiscussionAnswer[] | null> {
-    const read = (data: unknown) => readResults(data, DiscussionAnswer.fromJson);
-    return this.call(
-      ApiMethod.get,
-      false,
-      `forum/answers?discussion_id=${segment(discussionId)}`,
-      read,
+  getDiscussionMessages(discussionId: number): Promise<CallResult<DiscussionAnswer[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: apiPath`forum/answers?discussion_id=${discussionId}`,
+        read: (data) => readResults(data, DiscussionAnswer.fromJson),
+        otherErrorText: discussionOtherErrorText,
+      },
       null,
+      this.keep,
     );
   }
 
@@ -88,7 +95,7 @@ export class DiscussionController {
     isMasterOnly: boolean,
     text: string,
     title: string,
-  ): Promise<boolean> {
+  ): Promise<CallResult<true, false>> {
     const data = new FormData();
     data.append('title', title);
     data.append('text', text);
@@ -97,10 +104,19 @@ export class DiscussionController {
     if (imageBytes !== null) {
       data.append('image', new Blob([imageBytes], { type: 'image/jpeg' }), discussionImageFileName);
     }
-    return this.call(ApiMethod.post, true, 'forum/discussions/', done, false, {
-      data,
-      isMultipleFiles: true,
-    });
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'forum/discussions/',
+        read: done,
+        otherErrorText: discussionOtherErrorText,
+        data,
+        isMultipleFiles: true,
+      },
+      false,
+      this.keep,
+    );
   }
 
   /** An answer of the discussion, or with `repliedAnswer` a reply to that answer. */
@@ -108,34 +124,81 @@ export class DiscussionController {
     discussionId: number,
     text: string,
     { repliedAnswer = null }: { repliedAnswer?: number | null } = {},
-  ): Promise<DiscussionAnswer | null> {
+  ): Promise<CallResult<DiscussionAnswer, null>> {
     const data: Record<string, unknown> = { answer: text, discussion: discussionId };
     if (repliedAnswer !== null) data['replied_answer'] = repliedAnswer;
-    return this.call(ApiMethod.post, true, 'forum/answers/', DiscussionAnswer.fromJson, null, { data });
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'forum/answers/',
+        read: DiscussionAnswer.fromJson,
+        otherErrorText: discussionOtherErrorText,
+        data,
+      },
+      null,
+      this.keep,
+    );
   }
 
   /** The new reaction's id. */
-  discussionReaction(discussionId: number, reaction: ReactionNumber): Promise<number | null> {
-    const data = { reaction, discussion: discussionId };
-    return this.call(ApiMethod.post, true, 'forum/discussion-reactions/', readReactionId, null, { data });
+  discussionReaction(discussionId: number, reaction: ReactionNumber): Promise<CallResult<number, null>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'forum/discussion-reactions/',
+        read: readReactionId,
+        otherErrorText: discussionOtherErrorText,
+        data: { reaction, discussion: discussionId },
+      },
+      null,
+      this.keep,
+    );
   }
 
-  removeDiscussionReaction(reactionId: number): Promise<boolean> {
-    const path = `forum/discussion-reactions/${segment(reactionId)}/`;
-    return this.call(ApiMethod.delete, true, path, done, false);
+  removeDiscussionReaction(reactionId: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.delete,
+        auth: true,
+        path: apiPath`forum/discussion-reactions/${reactionId}/`,
+        read: done,
+        otherErrorText: discussionOtherErrorText,
+      },
+      false,
+      this.keep,
+    );
   }
 
   /** The new reaction's id. */
-  discussionAnswerReaction(answerId: number, reaction: ReactionNumber): Promise<number | null> {
-    const data = { reaction, discussion_answer: answerId };
-    return this.call(ApiMethod.post, true, 'forum/discussion-answer-reactions/', readReactionId, null, {
-      data,
-    });
+  discussionAnswerReaction(answerId: number, reaction: ReactionNumber): Promise<CallResult<number, null>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'forum/discussion-answer-reactions/',
+        read: readReactionId,
+        otherErrorText: discussionOtherErrorText,
+        data: { reaction, discussion_answer: answerId },
+      },
+      null,
+      this.keep,
+    );
   }
 
-  removeDiscussionAnswerReaction(reactionId: number): Promise<boolean> {
-    const path = `forum/discussion-answer-reactions/${segment(reactionId)}/`;
-    return this.call(ApiMethod.delete, true, path, done, false);
+  removeDiscussionAnswerReaction(reactionId: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.delete,
+        auth: true,
+        path: apiPath`forum/discussion-answer-reactions/${reactionId}/`,
+        read: done,
+        otherErrorText: discussionOtherErrorText,
+      },
+      false,
+      this.keep,
+    );
   }
 }
 

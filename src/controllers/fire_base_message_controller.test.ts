@@ -198,7 +198,7 @@ describe('FireBaseMessageController token calls', () => {
   it('sends a null token for removal when the device has none, and ignores failures', async () => {
     const controller = new FireBaseMessageController(new FakeMessaging(null), new FakeNotifications(false));
     await standIn.override({ path: '/v2/core/remove-firebase-token/', status: 500, body: {} });
-    await expect(controller.removeFirebaseToken()).resolves.toBeUndefined();
+    await expect(controller.removeFirebaseToken()).resolves.toMatchObject({ ok: false });
     const [removal] = await standIn.requests();
     expect(removal!.body).toEqual({ token: null });
   });

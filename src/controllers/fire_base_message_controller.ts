@@ -3,7 +3,7 @@ import { localNotifications, type LocalNotifications } from '../platform/local_n
 import { pushMessaging, type PushMessage, type PushMessaging } from '../platform/push_messaging';
 import { NotifyingController } from '../toolkit/observable';
 import { ApiMethod } from './api_controller';
-import { callApi } from './api_core';
+import { callResult, type CallResult } from './api_core';
 import { highImportanceChannel } from './fire_base_message_channel';
 
 export { highImportanceChannel };
@@ -12,6 +12,10 @@ export const defaultNotificationIcon = 'app_icon';
 /** Asks after the first one, each a second after the last. */
 export const maxTokenRetries = 10;
 export const tokenRetryDelayMs = 1000;
+
+// Push calls keep no text: nothing shows their failures.
+const keepNothing = () => undefined;
+const done = () => true as const;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -82,29 +86,40 @@ export class FireBaseMessageController extends NotifyingController {
     });
   }
 
-  /** Registers the device token with the server, with the user's authorisation when `withAuth`. */
-  async sendFirebaseToken(withAuth: boolean): Promise<void> {
-    if (this.token === null) return;
-    await callApi({
-      method: ApiMethod.post,
-      auth: withAuth,
-      path: 'core/save-firebase-token/',
-      read: () => undefined,
-      otherErrorText: '',
-      data: { token: this.token },
-    });
+  /**
+   * Registers the device token with the server, with the user's authorisation when `withAuth`. Without a token
+   * nothing is sent and the answer is a failure without a text.
+   */
+  sendFirebaseToken(withAuth: boolean): Promise<CallResult<true, false>> {
+    if (this.token === null) return Promise.resolve({ ok: false, value: false, message: '' });
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: withAuth,
+        path: 'core/save-firebase-token/',
+        read: done,
+        otherErrorText: '',
+        data: { token: this.token },
+      },
+      false,
+      keepNothing,
+    );
   }
 
   /** Removes the device token at logout, when the user's tokens are already gone. */
-  async removeFirebaseToken(): Promise<void> {
-    await callApi({
-      method: ApiMethod.post,
-      auth: false,
-      path: 'core/remove-firebase-token/',
-      read: () => undefined,
-      otherErrorText: '',
-      data: { token: this.token },
-    });
+  removeFirebaseToken(): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: false,
+        path: 'core/remove-firebase-token/',
+        read: done,
+        otherErrorText: '',
+        data: { token: this.token },
+      },
+      false,
+      keepNothing,
+    );
   }
 }
 

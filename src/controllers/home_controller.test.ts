@@ -14,9 +14,9 @@ const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 describe('HomeController feed calls', () => {
   it('reads the settings, the tips and the random craftsmen, each without authorisation', async () => {
     const home = new HomeController();
-    expect(await home.fetchHomeSettings()).toMatchObject({ footerText: expect.any(String) });
-    expect((await home.getTips())?.map((t) => t.id)).toEqual([1, 2, 3, 4, 5]);
-    const masters = await home.fetchRandomMasters();
+    expect((await home.fetchHomeSettings()).value).toMatchObject({ footerText: expect.any(String) });
+    expect((await home.getTips()).value?.map((t) => t.id)).toEqual([1, 2, 3, 4, 5]);
+    const masters = (await home.fetchRandomMasters()).value;
     expect(masters![0]).toBeInstanceOf(Master);
     const requests = await env.standIn.requests();
     expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -30,7 +30,7 @@ describe('HomeController feed calls', () => {
   it('gives an empty list, not null, for empty results, and keeps the server order', async () => {
     const home = new HomeController();
     await env.standIn.override({ path: '/v2/home/reviews/', body: { results: [] } });
-    expect(await home.fetchComments()).toEqual([]);
+    expect(await home.fetchComments()).toEqual({ ok: true, value: [] });
     await env.standIn.override({
       path: '/v2/home/help-videos/',
       body: {
@@ -40,7 +40,7 @@ describe('HomeController feed calls', () => {
         ],
       },
     });
-    expect(await home.fetchHomeInstructions()).toEqual([
+    expect((await home.fetchHomeInstructions()).value).toEqual([
       ['دوم', 'https://x/2.mp4'],
       ['اول', 'https://x/1.mp4'],
     ]);
@@ -52,11 +52,11 @@ describe('HomeController picture gallery', () => {
   it('pages the entries with authorisation: a full first page, then a short last one', async () => {
     await env.signIn(1, { clearRequests: true });
     const home = new HomeController();
-    const [first, firstSize] = await home.getSamples(1);
+    const [first, firstSize] = (await home.getSamples(1)).value;
     expect(firstSize).toBe(20);
     expect(first!.map((s) => s.id)).toEqual(samples.slice(0, 20).map((s) => s.id));
     expect(first![0]).toMatchObject({ title: samples[0]!.title, image: expect.stringMatching(/\/media\//) });
-    const [second] = await home.getSamples(2);
+    const [second] = (await home.getSamples(2)).value;
     expect(second!.map((s) => s.title)).toEqual(samples.slice(20).map((s) => s.title));
     const requests = await env.standIn.requests();
     expect(requests.map((r) => r.path)).toEqual(['/v2/home/samples/?page=1', '/v2/home/samples/?page=2']);
@@ -68,30 +68,30 @@ describe('HomeController picture gallery', () => {
     const home = new HomeController();
     const entry = { id: 4, title: 'سقف', image: 'https://x/c.png', description: null };
     await env.standIn.override({ path: '/v2/home/samples/', body: { results: [entry] } });
-    expect(await home.getSamples(1)).toEqual([[expect.objectContaining({ id: 4 })], 20]);
+    expect(await home.getSamples(1)).toEqual({ ok: true, value: [[expect.objectContaining({ id: 4 })], 20] });
     await env.standIn.override({
       path: '/v2/home/samples/',
       body: { results: [{ ...entry, description: 3 }] },
     });
-    expect(await home.getSamples(1)).toEqual([null, 0]);
+    expect(await home.getSamples(1)).toMatchObject({ ok: false, value: [null, 0] });
     expect(home.errorMessage).toBe(homeOtherErrorText);
   });
 
   it("gives an entry's picture addresses in the answer's order, and none for an unknown entry", async () => {
     await env.signIn(1);
     const home = new HomeController();
-    const images = await home.getSampleDetails(2);
+    const images = (await home.getSampleDetails(2)).value;
     expect(images).toHaveLength(samples[1]!.images.length);
     expect(images!.map((a) => new URL(a).pathname)).toEqual(samples[1]!.images.map((i) => `/media/${i}`));
-    expect(await home.getSampleDetails(3)).toEqual([]);
-    expect(await home.getSampleDetails(999)).toBeNull();
+    expect(await home.getSampleDetails(3)).toEqual({ ok: true, value: [] });
+    expect(await home.getSampleDetails(999)).toMatchObject({ ok: false, value: null });
   });
 
   it('fails for a visitor with the server text', async () => {
     const home = new HomeController();
-    expect(await home.getSamples(1)).toEqual([null, 0]);
+    expect(await home.getSamples(1)).toMatchObject({ ok: false, value: [null, 0] });
     expect(home.errorMessage).not.toBeNull();
-    expect(await home.getSampleDetails(1)).toBeNull();
+    expect(await home.getSampleDetails(1)).toMatchObject({ ok: false, value: null });
   });
 });
 
@@ -113,12 +113,12 @@ describe('HomeController failures', () => {
   ];
 
   describe.each(outcomes)('after %s', (_outcome, override, text) => {
-    it.each(calls)('%s yields null and keeps the text', async (_name, path, call) => {
+    it.each(calls)('%s yields null with the text and keeps the text', async (_name, path, call) => {
       const home = new HomeController();
       // The gallery is for signed-in users; without a token its call would not go out at all.
       await env.signIn(1);
       await env.standIn.override({ path, ...override });
-      expect(await call(home)).toBeNull();
+      expect(await call(home)).toEqual({ ok: false, value: null, message: text });
       expect(home.errorMessage).toBe(text);
     });
   });
@@ -130,8 +130,8 @@ describe('HomeController failures', () => {
   it('keeps the last failure text through a later success', async () => {
     const home = new HomeController();
     await env.standIn.override({ path: '/v2/home/tips/', drop: true, times: 1 });
-    expect(await home.getTips()).toBeNull();
-    expect(await home.getTips()).toHaveLength(5);
+    expect(await home.getTips()).toMatchObject({ ok: false, value: null });
+    expect((await home.getTips()).value).toHaveLength(5);
     expect(home.errorMessage).toBe(genericErrorText);
   });
 });

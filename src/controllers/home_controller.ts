@@ -6,12 +6,12 @@ import { HomeSetting } from '../models/home/home_setting';
 import { Tip } from '../models/home/tip';
 import { object, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
-import { readPage, readResults, type PageResult } from '../models/page_answer';
+import { failedPage, readPage, readResults } from '../models/page_answer';
 import { readSampleImages, Sample } from '../models/sample';
 import { Tutorial } from '../models/tutorial';
 import { Observable } from '../toolkit/observable';
 import { ApiMethod } from './api_controller';
-import { callOr } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 
 /** The home controller's text for failures other than those of the web client. */
 export const homeOtherErrorText = 'مشکلی پیش امده است';
@@ -31,14 +31,9 @@ export class HomeController {
   goToHomeTab: () => void = () => undefined;
   goToProfileTab: () => void = () => undefined;
 
-  /** One unauthorised GET; its result, or null when the call failed (a malformed answer included). */
-  private get<T>(path: string, read: (data: unknown) => T, auth = false): Promise<T | null> {
-    return callOr(
-      { method: ApiMethod.get, auth, path, read, otherErrorText: homeOtherErrorText },
-      null,
-      (text) => (this.errorMessage = text),
-    );
-  }
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
 
   private readonly prefetched = new Map<HomeFeedCall, Promise<unknown>>();
 
@@ -50,9 +45,9 @@ export class HomeController {
   }
 
   /** The answer of a prefetched call, once; afterwards (and without a prefetch) a new call. */
-  homeFeed(call: 'settings'): Promise<HomeSetting | null>;
-  homeFeed(call: 'tips'): Promise<Tip[] | null>;
-  homeFeed(call: 'randomMasters'): Promise<Master[] | null>;
+  homeFeed(call: 'settings'): Promise<CallResult<HomeSetting, null>>;
+  homeFeed(call: 'tips'): Promise<CallResult<Tip[], null>>;
+  homeFeed(call: 'randomMasters'): Promise<CallResult<Master[], null>>;
   homeFeed(call: HomeFeedCall): Promise<unknown> {
     const started = this.prefetched.get(call);
     this.prefetched.delete(call);
@@ -62,51 +57,137 @@ export class HomeController {
     return this.fetchRandomMasters();
   }
 
-  fetchHomeSettings(): Promise<HomeSetting | null> {
-    return this.get('home/setting/', HomeSetting.fromJson);
+  fetchHomeSettings(): Promise<CallResult<HomeSetting, null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'home/setting/',
+        read: HomeSetting.fromJson,
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
-  getTips(): Promise<Tip[] | null> {
-    return this.get('home/tips/', (data) => readResults(data, (e) => Tip.fromJson(e)));
+  getTips(): Promise<CallResult<Tip[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'home/tips/',
+        read: (data) => readResults(data, (e) => Tip.fromJson(e)),
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
-  fetchBillboards(): Promise<BillBoard[] | null> {
-    return this.get('home/billboards/', (data) => readResults(data, (e) => BillBoard.fromJson(e)));
+  fetchBillboards(): Promise<CallResult<BillBoard[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'home/billboards/',
+        read: (data) => readResults(data, (e) => BillBoard.fromJson(e)),
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
-  fetchComments(): Promise<HomeComment[] | null> {
-    return this.get('home/reviews/', (data) => readResults(data, (e) => HomeComment.fromJson(e)));
+  fetchComments(): Promise<CallResult<HomeComment[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'home/reviews/',
+        read: (data) => readResults(data, (e) => HomeComment.fromJson(e)),
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
-  fetchHomeInstructions(): Promise<HomeInstruction[] | null> {
-    return this.get('home/help-videos/', (data) =>
-      readResults(data, (e): HomeInstruction => {
-        const video = readJson(helpVideoSchema, e, 'help video');
-        return [video.title, video.video];
-      }),
+  fetchHomeInstructions(): Promise<CallResult<HomeInstruction[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'home/help-videos/',
+        read: (data) =>
+          readResults(data, (e): HomeInstruction => {
+            const video = readJson(helpVideoSchema, e, 'help video');
+            return [video.title, video.video];
+          }),
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
     );
   }
 
   /** One page of the service's articles, from page 1; answers (tutorials, page size). */
-  async getTutorials(page: number): Promise<PageResult<Tutorial>> {
-    const read = (data: unknown) => readPage(data, Tutorial.fromJson, 'tutorials');
-    return (await this.get(`home/blogs/?page=${encodeURIComponent(page)}`, read)) ?? [null, 0];
+  getTutorials(page: number): Promise<PageCallResult<Tutorial>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: apiPath`home/blogs/?page=${page}`,
+        read: (data) => readPage(data, Tutorial.fromJson, 'tutorials'),
+        otherErrorText: homeOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
   /** One page of the picture gallery, from page 1, for a signed-in user; answers (entries, page size). */
-  async getSamples(page: number): Promise<PageResult<Sample>> {
-    const read = (data: unknown) => readPage(data, Sample.fromJson, 'samples');
-    return (await this.get(`home/samples/?page=${encodeURIComponent(page)}`, read, true)) ?? [null, 0];
+  getSamples(page: number): Promise<PageCallResult<Sample>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: true,
+        path: apiPath`home/samples/?page=${page}`,
+        read: (data) => readPage(data, Sample.fromJson, 'samples'),
+        otherErrorText: homeOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
-  /** The picture addresses of one gallery entry, or null when the call failed. */
-  getSampleDetails(id: number): Promise<string[] | null> {
-    return this.get(`home/samples/${encodeURIComponent(id)}/`, readSampleImages, true);
+  /** The picture addresses of one gallery entry. */
+  getSampleDetails(id: number): Promise<CallResult<string[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: true,
+        path: apiPath`home/samples/${id}/`,
+        read: readSampleImages,
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
-  fetchRandomMasters(): Promise<Master[] | null> {
-    return this.get('master/profiles/home/', (data) =>
-      readJson(v.array(v.unknown()), data, 'random craftsmen').map((e) => Master.fromJson(e)),
+  fetchRandomMasters(): Promise<CallResult<Master[], null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: 'master/profiles/home/',
+        read: (data) =>
+          readJson(v.array(v.unknown()), data, 'random craftsmen').map((e) => Master.fromJson(e)),
+        otherErrorText: homeOtherErrorText,
+      },
+      null,
+      this.keep,
     );
   }
 }

@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 import { object, optional, readJson } from '../models/json_reader';
 import { Master } from '../models/master';
-import { readPage, type PageResult } from '../models/page_answer';
+import { failedPage, readPage } from '../models/page_answer';
 import { Post } from '../models/post';
 import { NotifyingController } from '../toolkit/observable';
 import { Registry, registryKey } from '../toolkit/registry';
 import { ApiMethod } from './api_controller';
-import { callOr } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 import { authenticationKey } from './authentication_controller';
 
 /** The craftsman controller's text for failures other than those of the web client. */
@@ -22,57 +22,71 @@ export interface MastersListFilter {
 
 const phoneSchema = object({ phone: optional(v.string()) });
 
-const segment = (value: number | string): string => encodeURIComponent(String(value));
-
 /** The directory's path: the keys always in the order pageKey, cities, badge_types, provinces, search. */
 export function mastersListPath({ page, badgeTypes, cities, provinceId, search }: MastersListFilter): string {
-  let query = `/?pageKey=${segment(page)}`;
-  if (cities && cities.length > 0) query += `&cities=${cities.map(segment).join(',')}`;
-  if (badgeTypes && badgeTypes.length > 0) query += `&badge_types=${badgeTypes.map(segment).join(',')}`;
-  if (provinceId !== null && provinceId !== undefined) query += `&provinces=${segment(provinceId)}`;
+  let query = apiPath`/?pageKey=${page}`;
+  if (cities && cities.length > 0) query += apiPath`&cities=${cities}`;
+  if (badgeTypes && badgeTypes.length > 0) query += apiPath`&badge_types=${badgeTypes}`;
+  if (provinceId !== null && provinceId !== undefined) query += apiPath`&provinces=${provinceId}`;
   // A text of blanks is sent as it is.
-  if (search !== '') query += `&search=${encodeURIComponent(search)}`;
+  if (search !== '') query += apiPath`&search=${search}`;
   return `master/profiles${query}`;
 }
-
-const failedPage: PageResult<never> = [null, 0];
 
 const inner = (key: 'profile' | 'post') => (element: unknown) =>
   readJson(object({ [key]: v.unknown() }), element, key)[key];
 
+const done = () => true as const;
+
 /** The signed-in user's own craftsman profile and the craftsman calls. */
 export class MasterController extends NotifyingController {
+  /** Text of the last failed call, for the lists that show it; callers take theirs from their own result. */
   errorMessage = '';
   myMaster: Master | null = null;
 
-  /** One call with this controller's failure text; `failure` is answered when it fails. */
-  private call<T, F>(
-    method: ApiMethod,
-    auth: boolean,
-    path: string,
-    read: (data: unknown) => T,
-    failure: F,
-    data?: unknown,
-  ): Promise<T | F> {
-    return callOr(
-      { method, auth, path, read, data, otherErrorText: masterOtherErrorText },
-      failure,
-      (text) => (this.errorMessage = text),
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
+
+  /** Keeps the profile of a successful answer as the own one; the profile tab shows it at once. */
+  private async keepOwn(answer: Promise<CallResult<Master, null>>): Promise<CallResult<true, false>> {
+    const result = await answer;
+    if (!result.ok) return { ...result, value: false };
+    this.myMaster = result.value;
+    this.update();
+    return { ok: true, value: true };
+  }
+
+  getUserMaster(): Promise<CallResult<true, false>> {
+    return this.keepOwn(
+      callResult(
+        {
+          method: ApiMethod.get,
+          auth: true,
+          path: 'master/profiles/me',
+          read: Master.fromJson,
+          otherErrorText: masterOtherErrorText,
+        },
+        null,
+        this.keep,
+      ),
     );
   }
 
-  async getUserMaster(): Promise<boolean> {
-    const master = await this.call(ApiMethod.get, true, 'master/profiles/me', Master.fromJson, null);
-    if (!master) return false;
-    this.myMaster = master;
-    this.update();
-    return true;
-  }
-
   /** Authorised only while a user is signed in, so visitors see profiles too. */
-  getMasterById(id: number): Promise<Master | null> {
+  getMasterById(id: number): Promise<CallResult<Master, null>> {
     const signedIn = Registry.get(authenticationKey).user !== null;
-    return this.call(ApiMethod.get, signedIn, `master/profiles/${segment(id)}`, Master.fromJson, null);
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: signedIn,
+        path: apiPath`master/profiles/${id}`,
+        read: Master.fromJson,
+        otherErrorText: masterOtherErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
   getMastersList(
@@ -81,67 +95,129 @@ export class MasterController extends NotifyingController {
     cities: readonly number[] | null,
     provinceId: number | null,
     search: string,
-  ): Promise<PageResult<Master>> {
-    const path = mastersListPath({ page, badgeTypes, cities, provinceId, search });
-    return this.call(ApiMethod.get, false, path, (data) => readPage(data, Master.fromJson), failedPage);
+  ): Promise<PageCallResult<Master>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: mastersListPath({ page, badgeTypes, cities, provinceId, search }),
+        read: (data) => readPage(data, Master.fromJson),
+        otherErrorText: masterOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
-  fetchSavedMasters(page: number): Promise<PageResult<Master>> {
-    const read = (data: unknown) => readPage(data, (element) => Master.fromJson(inner('profile')(element)));
-    return this.call(ApiMethod.get, true, `master/saved-profiles/?page=${segment(page)}`, read, failedPage);
+  fetchSavedMasters(page: number): Promise<PageCallResult<Master>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: true,
+        path: apiPath`master/saved-profiles/?page=${page}`,
+        read: (data) => readPage(data, (element) => Master.fromJson(inner('profile')(element))),
+        otherErrorText: masterOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
-  fetchSavedPosts(page: number): Promise<PageResult<Post>> {
-    const read = (data: unknown) => readPage(data, (element) => Post.fromJson(inner('post')(element)));
-    return this.call(ApiMethod.get, true, `master/saved-posts/?page=${segment(page)}`, read, failedPage);
+  fetchSavedPosts(page: number): Promise<PageCallResult<Post>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: true,
+        path: apiPath`master/saved-posts/?page=${page}`,
+        read: (data) => readPage(data, (element) => Post.fromJson(inner('post')(element))),
+        otherErrorText: masterOtherErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
   /** The server adds the bookmark when it is absent and removes it when present. */
-  toggleBookmarkMaster(profileId: number): Promise<boolean> {
-    return this.call(ApiMethod.post, true, 'master/saved-profiles/', () => true, false, {
-      profile_id: profileId,
-    });
+  toggleBookmarkMaster(profileId: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'master/saved-profiles/',
+        read: done,
+        otherErrorText: masterOtherErrorText,
+        data: { profile_id: profileId },
+      },
+      false,
+      this.keep,
+    );
   }
 
-  toggleBookmarkPost(postId: number): Promise<boolean> {
-    return this.call(ApiMethod.post, true, 'master/saved-posts/', () => true, false, { post_id: postId });
+  toggleBookmarkPost(postId: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'master/saved-posts/',
+        read: done,
+        otherErrorText: masterOtherErrorText,
+        data: { post_id: postId },
+      },
+      false,
+      this.keep,
+    );
   }
 
-  /**
-   * The craftsman's number, or null. An answer without one is no failure and leaves `errorMessage` as it was;
-   * `onNoNumber` then tells the caller so, since the message would belong to an earlier call.
-   */
-  async getPhoneNumber(profileId: number, onNoNumber?: () => void): Promise<string | null> {
-    let answered = false;
-    const read = (data: unknown) => {
-      const phone = readJson(phoneSchema, data, 'phone').phone;
-      answered = true;
-      return phone;
-    };
-    const phone = await this.call(ApiMethod.post, true, 'master/get-phone/', read, null, {
-      profile_id: profileId,
-    });
-    if (phone === null && answered) onNoNumber?.();
-    return phone;
+  /** The craftsman's number; an answer without one is no failure and answers null. */
+  getPhoneNumber(profileId: number): Promise<CallResult<string | null, null>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'master/get-phone/',
+        read: (data) => readJson(phoneSchema, data, 'phone').phone,
+        otherErrorText: masterOtherErrorText,
+        data: { profile_id: profileId },
+      },
+      null,
+      this.keep,
+    );
   }
 
-  /** Replaces the own profile on success; the profile tab shows it at once. */
-  async editMaster(data: Record<string, unknown>): Promise<boolean> {
-    const master = await this.call(ApiMethod.put, true, 'master/profiles/me/', Master.fromJson, null, data);
-    if (!master) return false;
-    this.myMaster = master;
-    this.update();
-    return true;
+  /** Replaces the own profile on success. */
+  editMaster(data: Record<string, unknown>): Promise<CallResult<true, false>> {
+    return this.keepOwn(
+      callResult(
+        {
+          method: ApiMethod.put,
+          auth: true,
+          path: 'master/profiles/me/',
+          read: Master.fromJson,
+          otherErrorText: masterOtherErrorText,
+          data,
+        },
+        null,
+        this.keep,
+      ),
+    );
   }
 
   /** Sets the own profile on success; the profile tab turns into the craftsman page. */
-  async createMasterProfile(bio: string, cityIds: readonly number[]): Promise<boolean> {
-    const body = { bio, city_ids: cityIds };
-    const master = await this.call(ApiMethod.post, true, 'master/profiles/', Master.fromJson, null, body);
-    if (!master) return false;
-    this.myMaster = master;
-    this.update();
-    return true;
+  createMasterProfile(bio: string, cityIds: readonly number[]): Promise<CallResult<true, false>> {
+    return this.keepOwn(
+      callResult(
+        {
+          method: ApiMethod.post,
+          auth: true,
+          path: 'master/profiles/',
+          read: Master.fromJson,
+          otherErrorText: masterOtherErrorText,
+          data: { bio, city_ids: cityIds },
+        },
+        null,
+        this.keep,
+      ),
+    );
   }
 
   /** Takes the focus from any text field inside the scope (the whole page when none), closing the keyboard. */

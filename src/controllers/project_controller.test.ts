@@ -48,21 +48,21 @@ describe('projectListPath', () => {
 describe('listing and opening', () => {
   it('sends the bearer for own ads only, and the server narrows by place', async () => {
     await signIn(1);
-    const [all, size] = await projects.getUserProjects(false, 1, [], null);
+    const [all, size] = (await projects.getUserProjects(false, 1, [], null)).value;
     expect((await lastRequest()).headers.authorization).toBeUndefined();
     expect(size).toBe(10);
     expect(all![0]).toBeInstanceOf(UserProject);
-    const [mine] = await projects.getUserProjects(true, 1, [], null);
+    const [mine] = (await projects.getUserProjects(true, 1, [], null)).value;
     expect((await lastRequest()).headers.authorization).toMatch(/^Bearer /);
     expect(new Set(mine!.map((p) => p.user.id))).toEqual(new Set([1]));
-    const [inCity] = await projects.getUserProjects(false, 1, [new City(1, '')], null);
+    const [inCity] = (await projects.getUserProjects(false, 1, [new City(1, '')], null)).value;
     expect(inCity!.length).toBeGreaterThan(0);
     expect(new Set(inCity!.map((p) => p.city.id))).toEqual(new Set([1]));
   });
 
   it('opens an ad by id without a trailing slash and without a token', async () => {
     await signIn(1);
-    const ad = await projects.getUserProjectsById(7);
+    const ad = (await projects.getUserProjectsById(7)).value;
     const request = await lastRequest();
     expect(request.path).toBe('/v2/project/posts/7');
     expect(request.headers.authorization).toBeUndefined();
@@ -81,39 +81,41 @@ describe('listing and opening', () => {
     ['a negative id', { ...ad, id: -1 }],
   ])('refuses an ad with %s, keeping the generic text', async (_name, body) => {
     await env.standIn.override({ path: '/v2/project/posts/1', body, times: 1 });
-    expect(await projects.getUserProjectsById(1)).toBeNull();
+    expect(await projects.getUserProjectsById(1)).toMatchObject({ ok: false, value: null });
     expect(projects.errorMessage).toBe(genericErrorText);
   });
 
   it('reads the defaults, keeps fractions, and fails a page with one faulty record', async () => {
     await env.standIn.override({ path: '/v2/project/posts/1', body: ad, times: 1 });
-    expect(await projects.getUserProjectsById(1)).toMatchObject({
+    expect((await projects.getUserProjectsById(1)).value).toMatchObject({
       items: [],
       caption: null,
       isPhonePublic: false,
       duration: 2.5,
     });
     await env.standIn.override({ path: '/v2/project/posts/', body: { results: [ad] }, times: 1 });
-    expect((await projects.getUserProjects(false, 1, [], null))[1]).toBe(20);
+    expect((await projects.getUserProjects(false, 1, [], null)).value[1]).toBe(20);
     await env.standIn.override({
       path: '/v2/project/posts/',
       body: { results: [ad, { ...ad, title: 3 }] },
       times: 1,
     });
-    expect(await projects.getUserProjects(false, 1, [], null)).toEqual([null, 0]);
+    expect(await projects.getUserProjects(false, 1, [], null)).toMatchObject({ ok: false, value: [null, 0] });
   });
 });
 
 describe('phone', () => {
   it('answers the number of a public ad and null for a hidden one, keeping the server text', async () => {
     await signIn(2);
-    const [page] = await projects.getUserProjects(false, 1, [], null);
+    const [page] = (await projects.getUserProjects(false, 1, [], null)).value;
     const open = page!.find((p) => p.isPhonePublic)!;
     const hidden = page!.find((p) => !p.isPhonePublic)!;
-    expect(await projects.getUserPhone(open.id)).toMatch(/^09\d{9}$/);
+    expect((await projects.getUserPhone(open.id)).value).toMatch(/^09\d{9}$/);
     expect((await lastRequest()).body).toEqual({ post_id: open.id });
-    expect(await projects.getUserPhone(hidden.id)).toBeNull();
-    expect(projects.errorMessage).not.toBe('');
+    const refused = await projects.getUserPhone(hidden.id);
+    expect(refused).toMatchObject({ ok: false, value: null });
+    expect(refused.ok ? '' : refused.message).not.toBe('');
+    expect(projects.errorMessage).toBe(refused.ok ? '' : refused.message);
   });
 });
 
@@ -160,9 +162,9 @@ describe('createProjectByUser', () => {
       isPhonePublic: flag,
       items,
     };
-    expect(await projects.createProjectByUser(project)).toBe(true);
+    expect(await projects.createProjectByUser(project)).toEqual({ ok: true, value: true });
     expect((await lastRequest()).fields).toEqual([...fields(flag), ...rest]);
-    const [mine] = await projects.getUserProjects(true, 1, [], null);
+    const [mine] = (await projects.getUserProjects(true, 1, [], null)).value;
     expect(mine![0]).toMatchObject({ title: 'سقف تازه', isPhonePublic: flag, area: 120 });
     expect(mine![0]!.items).toHaveLength(rest.length / 2);
   });
@@ -171,21 +173,24 @@ describe('createProjectByUser', () => {
 describe('editing and deleting', () => {
   it('sends exactly the changes, and another user is refused', async () => {
     await signIn(1);
-    const [mine] = await projects.getUserProjects(true, 1, [], null);
+    const [mine] = (await projects.getUserProjects(true, 1, [], null)).value;
     const id = mine![0]!.id;
     const changes = { title: 'عنوان نو', city_id: 4, is_phone_public: false };
-    expect(await projects.editUserProject(changes, id)).toBe(true);
+    expect(await projects.editUserProject(changes, id)).toEqual({ ok: true, value: true });
     const request = await lastRequest();
     expect(request.method).toBe('PATCH');
     expect(request.path).toBe(`/v2/project/posts/${id}/`);
     expect(request.body).toEqual(changes);
-    expect(await projects.getUserProjectsById(id)).toMatchObject({ title: 'عنوان نو', isPhonePublic: false });
+    expect((await projects.getUserProjectsById(id)).value).toMatchObject({
+      title: 'عنوان نو',
+      isPhonePublic: false,
+    });
 
     await signIn(2);
-    expect(await projects.deleteUserProject(id)).toBe(false);
+    expect(await projects.deleteUserProject(id)).toMatchObject({ ok: false, value: false });
     expect(projects.errorMessage).not.toBe('');
     await signIn(1);
-    expect(await projects.deleteUserProject(id)).toBe(true);
-    expect(await projects.getUserProjectsById(id)).toBeNull();
+    expect(await projects.deleteUserProject(id)).toEqual({ ok: true, value: true });
+    expect(await projects.getUserProjectsById(id)).toMatchObject({ ok: false, value: null });
   });
 });

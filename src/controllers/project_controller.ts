@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 import { object, optional, readJson } from '../models/json_reader';
-import { readPage, type PageResult } from '../models/page_answer';
+import { failedPage, readPage } from '../models/page_answer';
 import type { Province } from '../models/province';
 import { UserProject } from '../models/user_project';
 import type { City } from '../models/city';
 import { MediaType } from '../res/enums/media_type';
 import { registryKey } from '../toolkit/registry';
 import { ApiMethod } from './api_controller';
-import { callOr } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 import { genericErrorText } from './error_handler_controller';
 
 import { projectImageFileName } from './project_file_name';
@@ -29,8 +29,6 @@ export interface NewProject {
   items: readonly ProjectMediaSlot[];
 }
 
-const segment = (value: number): string => encodeURIComponent(String(value));
-
 /** The list path: the cities when any are chosen, else the province, else no place at all. */
 export function projectListPath(
   isMine: boolean,
@@ -38,9 +36,9 @@ export function projectListPath(
   cities: readonly City[],
   province: Province | null,
 ): string {
-  let path = `project/posts/${isMine ? 'my-posts/' : ''}?pageKey=${segment(pageKey)}`;
-  if (cities.length > 0) path += `&cities=${cities.map((c) => segment(c.id)).join(',')}`;
-  else if (province !== null) path += `&provinces=${segment(province.id)}`;
+  let path = `project/posts/${isMine ? 'my-posts/' : ''}` + apiPath`?pageKey=${pageKey}`;
+  if (cities.length > 0) path += apiPath`&cities=${cities.map((c) => c.id)}`;
+  else if (province !== null) path += apiPath`&provinces=${province.id}`;
   return path;
 }
 
@@ -64,27 +62,16 @@ export function createProjectForm(project: NewProject): FormData {
 }
 
 const phoneSchema = object({ phone: optional(v.string()) });
-const failedPage: PageResult<never> = [null, 0];
-const done = () => true;
+const done = () => true as const;
 
 /** The project-ad calls; its screens look it up under "project". */
 export class ProjectController {
+  /** Text of the last failed call; callers take theirs from their own result. */
   errorMessage = '';
 
-  private call<T, F>(
-    method: ApiMethod,
-    auth: boolean,
-    path: string,
-    read: (data: unknown) => T,
-    failure: F,
-    extra: { data?: unknown; isMultipleFiles?: boolean } = {},
-  ): Promise<T | F> {
-    return callOr(
-      { method, auth, path, read, otherErrorText: genericErrorText, ...extra },
-      failure,
-      (text) => (this.errorMessage = text),
-    );
-  }
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
 
   /** Everybody's ads go out without a token even while someone is signed in. */
   getUserProjects(
@@ -92,35 +79,94 @@ export class ProjectController {
     pageKey: number,
     cities: readonly City[],
     province: Province | null,
-  ): Promise<PageResult<UserProject>> {
-    const path = projectListPath(isMine, pageKey, cities, province);
-    return this.call(ApiMethod.get, isMine, path, (data) => readPage(data, UserProject.fromJson), failedPage);
+  ): Promise<PageCallResult<UserProject>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: isMine,
+        path: projectListPath(isMine, pageKey, cities, province),
+        read: (data) => readPage(data, UserProject.fromJson),
+        otherErrorText: genericErrorText,
+      },
+      failedPage(),
+      this.keep,
+    );
   }
 
-  getUserProjectsById(id: number): Promise<UserProject | null> {
-    return this.call(ApiMethod.get, false, `project/posts/${segment(id)}`, UserProject.fromJson, null);
+  getUserProjectsById(id: number): Promise<CallResult<UserProject, null>> {
+    return callResult(
+      {
+        method: ApiMethod.get,
+        auth: false,
+        path: apiPath`project/posts/${id}`,
+        read: UserProject.fromJson,
+        otherErrorText: genericErrorText,
+      },
+      null,
+      this.keep,
+    );
   }
 
-  /** The poster's number, or null both when the call fails and when the answer has none. */
-  getUserPhone(id: number): Promise<string | null> {
-    const read = (data: unknown) => readJson(phoneSchema, data, 'phone').phone;
-    return this.call(ApiMethod.post, true, 'project/get-phone/', read, null, { data: { post_id: id } });
+  /** The poster's number; null both when the call fails and when the answer has none. */
+  getUserPhone(id: number): Promise<CallResult<string | null, null>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'project/get-phone/',
+        read: (data) => readJson(phoneSchema, data, 'phone').phone,
+        otherErrorText: genericErrorText,
+        data: { post_id: id },
+      },
+      null,
+      this.keep,
+    );
   }
 
-  createProjectByUser(project: NewProject): Promise<boolean> {
-    return this.call(ApiMethod.post, true, 'project/posts/', done, false, {
-      data: createProjectForm(project),
-      isMultipleFiles: true,
-    });
+  createProjectByUser(project: NewProject): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.post,
+        auth: true,
+        path: 'project/posts/',
+        read: done,
+        otherErrorText: genericErrorText,
+        data: createProjectForm(project),
+        isMultipleFiles: true,
+      },
+      false,
+      this.keep,
+    );
   }
 
   /** Sends the changes as they are, one JSON object. */
-  editUserProject(changes: Record<string, unknown>, id: number): Promise<boolean> {
-    return this.call(ApiMethod.patch, true, `project/posts/${segment(id)}/`, done, false, { data: changes });
+  editUserProject(changes: Record<string, unknown>, id: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.patch,
+        auth: true,
+        path: apiPath`project/posts/${id}/`,
+        read: done,
+        otherErrorText: genericErrorText,
+        data: changes,
+      },
+      false,
+      this.keep,
+    );
   }
 
-  deleteUserProject(id: number): Promise<boolean> {
-    return this.call(ApiMethod.delete, true, `project/posts/${segment(id)}/`, done, false);
+  deleteUserProject(id: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.delete,
+        auth: true,
+        path: apiPath`project/posts/${id}/`,
+        read: done,
+        otherErrorText: genericErrorText,
+      },
+      false,
+      this.keep,
+    );
   }
 }
 

@@ -1,13 +1,13 @@
 import * as v from 'valibot';
 import { FormatError, object, optional, readJson } from '../models/json_reader';
-import { readPage, readResults, type PageResult } from '../models/page_answer';
+import { failedPage, readPage, readResults } from '../models/page_answer';
 import { Plan } from '../models/plan';
 import { Transaction } from '../models/transaction';
 import { UserAccountStatus } from '../models/user_account_status';
 import { registryKey } from '../toolkit/registry';
 import { LatestListenerStream } from '../toolkit/stream';
 import { ApiMethod } from './api_controller';
-import { apiPath, callResult, type CallResult } from './api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from './api_core';
 import { forgetCharge, rememberCharge, takeCharge } from './payment_charge_memory';
 
 /** The wallet's text for failures other than those of the web client. */
@@ -123,7 +123,7 @@ export class WalletController {
   }
 
   /** One page of the wallet's transactions, from page key 1; answers (transactions, page size). */
-  fetchTransactions(pageKey: number): Promise<CallResult<PageResult<Transaction>, PageResult<never>>> {
+  fetchTransactions(pageKey: number): Promise<PageCallResult<Transaction>> {
     return callResult(
       {
         method: ApiMethod.get,
@@ -132,7 +132,7 @@ export class WalletController {
         read: (data) => readPage(data, (item) => Transaction.fromJson(item), 'transactions'),
         otherErrorText: walletOtherErrorText,
       },
-      [null, 0] as PageResult<never>,
+      failedPage(),
       this.keep,
     );
   }

@@ -43,11 +43,12 @@ export function CreatePostStoryScreen(_: CreatePostStoryScreenProps) {
     if (!controller.mediaSlots.some((slot) => slot.file)) return message(noMediaText);
     controller.setUploading(true);
     try {
-      if (await controller.createPost(caption)) {
+      const created = await controller.createPost(caption);
+      if (created.ok) {
         // Only while the page is still open; the bar shows on the page beneath.
         if (navigator.removeRoute(route, true)) message(postCreatedText, MessageType.success);
-      } else if (route.isActive) {
-        message(controller.errorMessage);
+      } else if (route.isActive && !created.stale) {
+        message(created.message);
       }
     } finally {
       controller.setUploading(false);

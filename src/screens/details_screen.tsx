@@ -81,11 +81,13 @@ export function DetailsScreen({
   const fetchProfileAndPosts = useCallback(async () => {
     const generation = ++profileGeneration.current;
     setProfile((p) => ({ ...p, isLoading: true, hasError: false }));
-    const master = await setup.masterController.getMasterById(id);
-    // A newer load has started meanwhile: its answer counts.
-    if (generation !== profileGeneration.current) return;
+    const result = await setup.masterController.getMasterById(id);
+    // A newer load has started meanwhile: its answer counts. A stale one belongs to a session that has ended.
+    if (generation !== profileGeneration.current || result.stale) return;
     setProfile((p) =>
-      master ? { isLoading: false, hasError: false, master } : { ...p, isLoading: false, hasError: true },
+      result.ok
+        ? { isLoading: false, hasError: false, master: result.value }
+        : { ...p, isLoading: false, hasError: true },
     );
   }, [id, setup]);
 
@@ -95,13 +97,15 @@ export function DetailsScreen({
     const generation = requested === 1 ? ++postsGeneration.current : postsGeneration.current;
     isFetchingPosts.current = true;
     if (requested === 1) setPostsState((s) => ({ ...s, isPostsLoading: true, hasPostsError: false }));
-    const [posts, pageSize] = await setup.postController.getPosts(requested, id);
+    const result = await setup.postController.getPosts(requested, id);
     if (generation !== postsGeneration.current) return;
     isFetchingPosts.current = false;
-    if (posts === null) {
+    if (result.stale) return;
+    if (!result.ok) {
       setPostsState((s) => ({ ...s, isPostsLoading: false, hasPostsError: true }));
       return;
     }
+    const [posts, pageSize] = result.value;
     const hasMore = posts.length >= pageSize;
     if (hasMore) page.current = requested + 1;
     setPostsState((s) => ({

@@ -31,7 +31,7 @@ export function DrawerScreen({ id = null, title = null, body = null }: DrawerScr
   const [given] = useState(() => (title !== null && body !== null ? { title, body } : null));
   const loaded = useLoad(async (): Promise<PageTexts | null> => {
     if (given || id === null) return null;
-    const [loadedTitle, loadedBody] = await Registry.get(drawerKey).getDrawerBody(id);
+    const [loadedTitle, loadedBody] = (await Registry.get(drawerKey).getDrawerBody(id)).value;
     return loadedTitle !== null && loadedBody !== null ? { title: loadedTitle, body: loadedBody } : null;
   }, [given, id]);
   const state: LoadState<PageTexts> = given

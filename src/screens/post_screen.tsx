@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { VList, type VListHandle } from 'virtua';
 import { authenticationKey } from '../controllers/authentication_controller';
-import type { PageResult } from '../models/page_answer';
+import type { PageCallResult } from '../controllers/api_core';
 import type { Post } from '../models/post';
 import { useRoute } from '../toolkit/navigator_view';
 import { useController } from '../toolkit/observable';
@@ -19,7 +19,7 @@ export interface PostScreenProps {
   posts: Post[];
   nextPage: number | null;
   tag: string;
-  loadMore: (page: number) => Promise<PageResult<Post>>;
+  loadMore: (page: number) => Promise<PageCallResult<Post>>;
   /** Paging is tried only when set. */
   isPaginated: boolean;
   /** Opened from the explore grid: author rows open the author's page, and no card has a menu. */
@@ -78,8 +78,9 @@ export function PostScreen({
     if (page === null) return;
     // Cleared before asking, so that no second request starts meanwhile.
     state.current.nextPage = null;
-    const [records, pageSize] = await loadMore(page);
-    if (records === null || !route.isActive) return;
+    const result = await loadMore(page);
+    if (!result.ok || !route.isActive) return;
+    const [records, pageSize] = result.value;
     const added = withoutKnown(state.current.list, records);
     const next = [...state.current.list, ...added];
     state.current.list = next;

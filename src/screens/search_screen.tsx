@@ -59,7 +59,7 @@ export function SearchScreen() {
       const page = state.page;
       state.isFetching = true;
       if (page === 1) setFeed((shown) => ({ ...shown, isLoading: true, hasError: false }));
-      const [posts, pageSize] = await postController.getSearchPosts(
+      const result = await postController.getSearchPosts(
         state.place.cities,
         state.text,
         page,
@@ -67,10 +67,12 @@ export function SearchScreen() {
       );
       if (generation !== state.generation) return;
       state.isFetching = false;
-      if (posts === null) {
+      if (result.stale) return;
+      if (!result.ok) {
         setFeed((shown) => ({ ...shown, isLoading: false, hasError: true }));
         return;
       }
+      const [posts, pageSize] = result.value;
       const hasMore = posts.length >= pageSize;
       if (hasMore) state.page = page + 1;
       setFeed((shown) => ({

@@ -55,9 +55,10 @@ export function FilterSection({
     if (!showBadgeFilter) return;
     let alive = true;
     const badgeController = new BadgeController('');
-    void badgeController.getBagdes(1).then(([list]) => {
-      if (!alive) return;
-      if (list === null) return setBadges({ status: 'failed' });
+    void badgeController.getBagdes(1).then((answer) => {
+      if (!alive || answer.stale) return;
+      if (!answer.ok) return setBadges({ status: 'failed' });
+      const [list] = answer.value;
       setBadges({ status: 'ready', badges: list });
       setBadgeFlags(list.map(() => false));
     });

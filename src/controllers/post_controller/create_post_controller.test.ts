@@ -283,7 +283,7 @@ describe('CreatePostController.createPost over the stand-in', () => {
     const controller = withSlots();
     const progress: number[] = [];
     controller.subscribe(() => progress.push(controller.uploadProgress));
-    await expect(controller.createPost('سقف کاذب آشپزخانه')).resolves.toBe(true);
+    await expect(controller.createPost('سقف کاذب آشپزخانه')).resolves.toEqual({ ok: true, value: true });
     expect(progress.at(-1)).toBe(1);
     const [request] = await env.standIn.requests();
     expect(request!.method).toBe('POST');
@@ -342,7 +342,7 @@ describe('CreatePostController.createPost over the stand-in', () => {
   ])('%s, answers false and keeps the slots', async (_, arrange, message) => {
     await arrange();
     const controller = withSlots();
-    await expect(controller.createPost('کپشن')).resolves.toBe(false);
+    await expect(controller.createPost('کپشن')).resolves.toEqual({ ok: false, value: false, message });
     expect(controller.errorMessage).toBe(message);
     expect(controller.mediaSlots.filter((s) => s.file)).toHaveLength(2);
   });

@@ -3,7 +3,7 @@ import { filePicker, type FilePicker } from '../../platform/file_picker';
 import { createVideoCompressor, type VideoCompressor, type VideoInfo } from '../../platform/video_compressor';
 import { MediaType } from '../../res/enums/media_type';
 import { NotifyingController } from '../../toolkit/observable';
-import { callApi } from '../api_core';
+import { callResult, type CallResult } from '../api_core';
 import { ApiMethod } from '../api_controller';
 import {
   compressFrameRate,
@@ -259,30 +259,32 @@ export class CreatePostController extends NotifyingController {
     return form;
   }
 
-  async createPost(caption: string): Promise<boolean> {
+  async createPost(caption: string): Promise<CallResult<true, false>> {
     let data: FormData;
     try {
       data = this.createPostData(caption);
     } catch {
-      this.errorMessage = createPostOtherErrorText;
-      return false;
+      this.keep(createPostOtherErrorText);
+      return { ok: false, value: false, message: createPostOtherErrorText };
     }
     this.uploadProgress = 0;
-    const result = await callApi({
-      method: ApiMethod.post,
-      path: 'master/posts/',
-      auth: true,
-      isMultipleFiles: true,
-      data,
-      read: () => true,
-      otherErrorText: createPostOtherErrorText,
-      onSendProgress: (fraction) => {
-        this.uploadProgress = fraction;
-        this.update();
+    return callResult(
+      {
+        method: ApiMethod.post,
+        path: 'master/posts/',
+        auth: true,
+        isMultipleFiles: true,
+        data,
+        read: () => true as const,
+        otherErrorText: createPostOtherErrorText,
+        onSendProgress: (fraction) => {
+          this.uploadProgress = fraction;
+          this.update();
+        },
       },
-    });
-    if (!result.ok) this.errorMessage = result.message;
-    return result.ok;
+      false,
+      this.keep,
+    );
   }
 
   /** Takes the typed caption; called from the field's change. */
@@ -291,6 +293,10 @@ export class CreatePostController extends NotifyingController {
     this.caption = caption;
     this.update();
   }
+
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
 
   setUploading(isUploading: boolean): void {
     this.isUploading = isUploading;

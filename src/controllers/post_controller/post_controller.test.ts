@@ -51,7 +51,7 @@ describe('PostController.getSearchPosts', () => {
 
   it('sends the bearer only while someone is signed in, and reads a page of posts', async () => {
     await signIn(2);
-    const [page, pageSize] = await posts.getSearchPosts([], '', 1, null);
+    const [page, pageSize] = (await posts.getSearchPosts([], '', 1, null)).value;
     expect((await lastRequest()).headers.authorization).toMatch(/^Bearer /);
     expect(pageSize).toBe(10);
     expect(page).toHaveLength(10);
@@ -61,14 +61,14 @@ describe('PostController.getSearchPosts', () => {
 
 describe('PostController.getPosts', () => {
   it('asks for page and profile in this order and reads the craftsman posts', async () => {
-    const [page] = await posts.getPosts(2, 1);
+    const [page] = (await posts.getPosts(2, 1)).value;
     expect((await lastRequest()).path).toBe('/v2/master/posts/?page=2&profile_id=1');
     expect(page!.every((post) => post.profileId === 1)).toBe(true);
   });
 
   it('takes 20 as the page size when the answer has none', async () => {
     await env.standIn.override({ path: '/v2/master/posts/', body: { results: [] } });
-    expect(await posts.getPosts(1, 1)).toEqual([[], 20]);
+    expect(await posts.getPosts(1, 1)).toEqual({ ok: true, value: [[], 20] });
   });
 });
 
@@ -110,11 +110,11 @@ describe('failures', () => {
 
   describe.each(outcomes)('after %s', (_outcome, override, text, onlyReaders) => {
     it.each(calls.filter(([, , , , readsBody]) => readsBody || !onlyReaders))(
-      '%s returns its failure value and keeps the text',
+      '%s answers its failure value with the text and keeps the text',
       async (_name, path, call, failure) => {
         await signIn(1);
         await env.standIn.override({ path, ...override });
-        expect(await call()).toEqual(failure);
+        expect(await call()).toEqual({ ok: false, value: failure, message: text });
         expect(posts.errorMessage).toBe(text);
       },
     );
@@ -126,24 +126,24 @@ describe('failures', () => {
     };
     const results = [good.results[0], { ...good.results[1], caption: null }, good.results[2]];
     await env.standIn.override({ path: '/v2/master/posts/', body: { page_size: 10, results } });
-    expect(await posts.getPosts(1, 1)).toEqual([null, 20]);
+    expect(await posts.getPosts(1, 1)).toMatchObject({ ok: false, value: [null, 20] });
     expect(posts.errorMessage).toBe(postOtherErrorText);
   });
 });
 
 describe('likes', () => {
-  const post3 = async () => (await posts.getPosts(1, 1))[0]!.find((post) => post.id === 3) ?? null;
+  const post3 = async () => (await posts.getPosts(1, 1)).value[0]!.find((post) => post.id === 3) ?? null;
 
   it('toggles the count and the flag both ways, as the server counts them', async () => {
     await signIn(1);
-    const post = (await posts.getSearchPosts([], '', 1, null))[0]!.find((p) => !p.isLiked)!;
+    const post = (await posts.getSearchPosts([], '', 1, null)).value[0]!.find((p) => !p.isLiked)!;
     const before = post.likeCount;
-    expect(await posts.likePostOperation(post)).toBe(true);
+    expect(await posts.likePostOperation(post)).toEqual({ ok: true, value: true });
     expect(post).toMatchObject({ isLiked: true, likeCount: before + 1 });
     expect((await lastRequest()).path).toBe(`/v2/master/posts/${post.id}/like_toggle/`);
-    expect(await posts.likePostOperation(post)).toBe(true);
+    expect(await posts.likePostOperation(post)).toEqual({ ok: true, value: true });
     expect(post).toMatchObject({ isLiked: false, likeCount: before });
-    const again = (await posts.getSearchPosts([], '', 1, null))[0]!.find((p) => p.id === post.id)!;
+    const again = (await posts.getSearchPosts([], '', 1, null)).value[0]!.find((p) => p.id === post.id)!;
     expect(again).toMatchObject({ isLiked: false, likeCount: before });
   });
 
@@ -154,14 +154,14 @@ describe('likes', () => {
     await env.standIn.override({ path: `/v2/master/posts/${post.id}/like_toggle/`, status: 500, body: {} });
     const running = posts.likePostOperation(post);
     expect(posts.isLikeLoading.value).toBe(true);
-    expect(await running).toBe(false);
+    expect(await running).toMatchObject({ ok: false, value: false });
     expect(posts.isLikeLoading.value).toBe(false);
     expect(post).toMatchObject(before);
   });
 
   it('a visitor is refused by the server', async () => {
     const post = (await post3())!;
-    expect(await posts.likePostOperation(post)).toBe(false);
+    expect(await posts.likePostOperation(post)).toMatchObject({ ok: false, value: false });
     expect(posts.errorMessage).not.toBe('');
   });
 });
@@ -169,7 +169,7 @@ describe('likes', () => {
 describe('caption edit and deletion', () => {
   it('answers the caption the server kept', async () => {
     await signIn(1);
-    expect(await posts.editPostCaption('کپشن تازه', 3)).toBe('کپشن تازه');
+    expect(await posts.editPostCaption('کپشن تازه', 3)).toEqual({ ok: true, value: 'کپشن تازه' });
     const request = await lastRequest();
     expect(request).toMatchObject({ method: 'PATCH', body: { caption: 'کپشن تازه' } });
   });
@@ -182,22 +182,26 @@ describe('caption edit and deletion', () => {
   ])('fails with the controller text for %s, never with the sent caption', async (_name, override) => {
     await signIn(1);
     await env.standIn.override({ method: 'PATCH', path: '/v2/master/posts/3/', ...override });
-    expect(await posts.editPostCaption('کپشن تازه', 3)).toBeNull();
+    expect(await posts.editPostCaption('کپشن تازه', 3)).toEqual({
+      ok: false,
+      value: null,
+      message: postOtherErrorText,
+    });
     expect(posts.errorMessage).toBe(postOtherErrorText);
   });
 
   it("deletes one's own post and is refused another's", async () => {
     await signIn(1);
-    expect(await posts.deletePost(3)).toBe(true);
-    expect((await posts.getPosts(1, 1))[0]!.some((post) => post.id === 3)).toBe(false);
-    expect(await posts.deletePost(2)).toBe(false);
+    expect(await posts.deletePost(3)).toEqual({ ok: true, value: true });
+    expect((await posts.getPosts(1, 1)).value[0]!.some((post) => post.id === 3)).toBe(false);
+    expect(await posts.deletePost(2)).toMatchObject({ ok: false, value: false });
   });
 });
 
 describe('comments', () => {
   it('reads a page of comments with their replies, without the bearer', async () => {
     await signIn(2);
-    const [page, pageSize] = await posts.getPostComments(1, 1);
+    const [page, pageSize] = (await posts.getPostComments(1, 1)).value;
     const request = await lastRequest();
     expect(request.path).toBe('/v2/master/comments/?post=1&page=1');
     expect(request.headers.authorization).toBeUndefined();
@@ -210,20 +214,20 @@ describe('comments', () => {
 
   it('writes, answers, edits and deletes, sending the documented bodies', async () => {
     await signIn(2);
-    const top = await posts.createComments('نظر تازه', 1, null);
+    const top = (await posts.createComments('نظر تازه', 1, null)).value;
     expect(top).toBeInstanceOf(PostComment);
     expect((await lastRequest()).body).toEqual({ post: 1, comment: 'نظر تازه' });
-    const reply = await posts.createComments('پاسخ', 1, top!.id);
+    const reply = (await posts.createComments('پاسخ', 1, top!.id)).value;
     expect((await lastRequest()).body).toEqual({ post: 1, comment: 'پاسخ', replied_comment: top!.id });
-    const edited = await posts.editPostComments('ویرایش شد', reply!.id);
+    const edited = (await posts.editPostComments('ویرایش شد', reply!.id)).value;
     expect(edited?.comment).toBe('ویرایش شد');
     expect(await lastRequest()).toMatchObject({
       method: 'PATCH',
       path: `/v2/master/comments/${reply!.id}/`,
       body: { comment: 'ویرایش شد' },
     });
-    expect(await posts.deletePostComment(top!.id)).toBe(true);
-    const [page] = await posts.getPostComments(1, 1);
+    expect(await posts.deletePostComment(top!.id)).toEqual({ ok: true, value: true });
+    const [page] = (await posts.getPostComments(1, 1)).value;
     expect(page!.some((c) => c.id === top!.id)).toBe(false);
   });
 });

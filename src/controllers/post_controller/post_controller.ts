@@ -1,20 +1,18 @@
 import * as v from 'valibot';
 import type { City } from '../../models/city';
 import { object, readJson } from '../../models/json_reader';
-import { readPage, type PageResult } from '../../models/page_answer';
+import { failedPage, readPage } from '../../models/page_answer';
 import { Post } from '../../models/post';
 import { PostComment } from '../../models/post_comment';
 import type { Province } from '../../models/province';
 import { Observable } from '../../toolkit/observable';
 import { Registry, registryKey, type RegistryKey } from '../../toolkit/registry';
-import { callOr, type ApiCall } from '../api_core';
+import { apiPath, callResult, type CallResult, type PageCallResult } from '../api_core';
 import { ApiMethod } from '../api_controller';
 import { authenticationKey } from '../authentication_controller';
 
 /** The post controller's text for failures other than those of the web client. */
 export const postOtherErrorText = 'مشکلی پیش آمده است';
-
-const segment = (value: number | string): string => encodeURIComponent(String(value));
 
 /** The explore path: page, search (sent even when empty), then the province and the cities when given. */
 export function explorePostsPath(
@@ -23,9 +21,9 @@ export function explorePostsPath(
   page: number,
   province: Province | null,
 ): string {
-  let path = `master/explore-posts/?page=${segment(page)}&search=${encodeURIComponent(search)}`;
-  if (province !== null) path += `&provinces=${segment(province.id)}`;
-  if (cities.length > 0) path += `&cities=${cities.map((city) => segment(city.id)).join(',')}`;
+  let path = apiPath`master/explore-posts/?page=${page}&search=${search}`;
+  if (province !== null) path += apiPath`&provinces=${province.id}`;
+  if (cities.length > 0) path += apiPath`&cities=${cities.map((city) => city.id)}`;
   return path;
 }
 
@@ -36,6 +34,8 @@ export function confirmedCaption(data: unknown): string {
   return readJson(captionAnswer, data, 'caption').caption;
 }
 
+const done = () => true as const;
+
 const readPosts = (data: unknown) => readPage(data, (element) => Post.fromJson(element), 'posts');
 
 /** One instance per tag: the post and comment calls, and the like spinner that covers every card of the tag. */
@@ -45,25 +45,25 @@ export class PostController {
   /** The search tab's reload from its first page, for views that changed posts; set while the tab is open. */
   refreshSearchPosts: (() => Promise<void>) | null = null;
 
-  private run<T, F>(call: Omit<ApiCall<T>, 'otherErrorText'>, failure: F): Promise<T | F> {
-    return callOr({ ...call, otherErrorText: postOtherErrorText }, failure, (message) => {
-      this.errorMessage = message;
-    });
-  }
+  private readonly keep = (message: string): void => {
+    this.errorMessage = message;
+  };
 
   private get signedIn(): boolean {
     return Registry.get(authenticationKey).user !== null;
   }
 
-  getPosts(page: number, profileId: number): Promise<PageResult<Post>> {
-    return this.run(
+  getPosts(page: number, profileId: number): Promise<PageCallResult<Post>> {
+    return callResult(
       {
         method: ApiMethod.get,
         auth: this.signedIn,
-        path: `master/posts/?page=${segment(page)}&profile_id=${segment(profileId)}`,
+        path: apiPath`master/posts/?page=${page}&profile_id=${profileId}`,
         read: readPosts,
+        otherErrorText: postOtherErrorText,
       },
-      [null, 20] as const,
+      failedPage(20),
+      this.keep,
     );
   }
 
@@ -72,80 +72,99 @@ export class PostController {
     search: string,
     page: number,
     province: Province | null,
-  ): Promise<PageResult<Post>> {
-    return this.run(
+  ): Promise<PageCallResult<Post>> {
+    return callResult(
       {
         method: ApiMethod.get,
         auth: this.signedIn,
         path: explorePostsPath(cities, search, page, province),
         read: readPosts,
+        otherErrorText: postOtherErrorText,
       },
-      [null, 0] as const,
+      failedPage(),
+      this.keep,
     );
   }
 
-  togglePostLikes(postId: number): Promise<boolean> {
-    return this.run(
+  togglePostLikes(postId: number): Promise<CallResult<true, false>> {
+    return callResult(
       {
         method: ApiMethod.post,
         auth: true,
-        path: `master/posts/${segment(postId)}/like_toggle/`,
-        read: () => true,
+        path: apiPath`master/posts/${postId}/like_toggle/`,
+        read: done,
+        otherErrorText: postOtherErrorText,
       },
       false,
+      this.keep,
     );
   }
 
   /** Likes or unlikes the post; the post changes only when the server agreed. */
-  async likePostOperation(post: Post): Promise<boolean> {
+  async likePostOperation(post: Post): Promise<CallResult<true, false>> {
     this.isLikeLoading.value = true;
     try {
-      const done = await this.togglePostLikes(post.id);
-      if (done) {
+      const result = await this.togglePostLikes(post.id);
+      if (result.ok) {
         post.isLiked = !post.isLiked;
         post.likeCount = Math.max(0, post.likeCount + (post.isLiked ? 1 : -1));
       }
-      return done;
+      return result;
     } finally {
       this.isLikeLoading.value = false;
     }
   }
 
-  deletePost(postId: number): Promise<boolean> {
-    return this.run(
-      { method: ApiMethod.delete, auth: true, path: `master/posts/${segment(postId)}/`, read: () => true },
+  deletePost(postId: number): Promise<CallResult<true, false>> {
+    return callResult(
+      {
+        method: ApiMethod.delete,
+        auth: true,
+        path: apiPath`master/posts/${postId}/`,
+        read: done,
+        otherErrorText: postOtherErrorText,
+      },
       false,
+      this.keep,
     );
   }
 
-  /** The caption the server kept; null on failure, and when the answer names none. */
-  editPostCaption(caption: string, postId: number): Promise<string | null> {
-    return this.run(
+  /** The caption the server kept; an answer that names none is a failure. */
+  editPostCaption(caption: string, postId: number): Promise<CallResult<string, null>> {
+    return callResult(
       {
         method: ApiMethod.patch,
         auth: true,
-        path: `master/posts/${segment(postId)}/`,
+        path: apiPath`master/posts/${postId}/`,
         data: { caption },
         read: confirmedCaption,
+        otherErrorText: postOtherErrorText,
       },
       null,
+      this.keep,
     );
   }
 
-  getPostComments(page: number, postId: number): Promise<PageResult<PostComment>> {
-    return this.run(
+  getPostComments(page: number, postId: number): Promise<PageCallResult<PostComment>> {
+    return callResult(
       {
         method: ApiMethod.get,
         auth: false,
-        path: `master/comments/?post=${segment(postId)}&page=${segment(page)}`,
+        path: apiPath`master/comments/?post=${postId}&page=${page}`,
         read: (data) => readPage(data, (element) => PostComment.fromJson(element), 'comments'),
+        otherErrorText: postOtherErrorText,
       },
-      [null, 20] as const,
+      failedPage(20),
+      this.keep,
     );
   }
 
-  createComments(text: string, postId: number, repliedCommentId: number | null): Promise<PostComment | null> {
-    return this.run(
+  createComments(
+    text: string,
+    postId: number,
+    repliedCommentId: number | null,
+  ): Promise<CallResult<PostComment, null>> {
+    return callResult(
       {
         method: ApiMethod.post,
         auth: true,
@@ -156,33 +175,39 @@ export class PostController {
           ...(repliedCommentId === null ? {} : { replied_comment: repliedCommentId }),
         },
         read: (data) => PostComment.fromJson(data),
+        otherErrorText: postOtherErrorText,
       },
       null,
+      this.keep,
     );
   }
 
-  editPostComments(text: string, commentId: number): Promise<PostComment | null> {
-    return this.run(
+  editPostComments(text: string, commentId: number): Promise<CallResult<PostComment, null>> {
+    return callResult(
       {
         method: ApiMethod.patch,
         auth: true,
-        path: `master/comments/${segment(commentId)}/`,
+        path: apiPath`master/comments/${commentId}/`,
         data: { comment: text },
         read: (data) => PostComment.fromJson(data),
+        otherErrorText: postOtherErrorText,
       },
       null,
+      this.keep,
     );
   }
 
-  deletePostComment(commentId: number): Promise<boolean> {
-    return this.run(
+  deletePostComment(commentId: number): Promise<CallResult<true, false>> {
+    return callResult(
       {
         method: ApiMethod.delete,
         auth: true,
-        path: `master/comments/${segment(commentId)}/`,
-        read: () => true,
+        path: apiPath`master/comments/${commentId}/`,
+        read: done,
+        otherErrorText: postOtherErrorText,
       },
       false,
+      this.keep,
     );
   }
 }

@@ -32,12 +32,7 @@ export function BadgeListScreen() {
   // Before the list's own effect asks for the first page.
   useLayoutEffect(() => {
     const fetchBadges = (page: number) =>
-      void loadPageInto(
-        pagingController,
-        page,
-        () => controller.getBagdes(page),
-        () => controller.errorMessage,
-      );
+      void loadPageInto(pagingController, page, () => controller.getBagdes(page));
     return pagingController.addPageRequestListener(fetchBadges);
   }, [controller, pagingController]);
 

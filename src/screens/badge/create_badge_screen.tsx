@@ -117,11 +117,11 @@ export function CreateBadgeScreen({ badgeTypeId, fields }: CreateBadgeScreenProp
       } else if ((texts[i] ?? '') !== '') entries.push([field, toLatinDigits(texts[i]!), false]);
     });
     const sent = await controllers.badge.approvedBagdes(badgeTypeId, entries);
-    if (sent && route.isActive && !left.current) {
+    if (sent.ok && route.isActive && !left.current) {
       left.current = true;
       showSnackBarMessage(navigator, requestSentText, MessageType.success);
       route.navigator?.removeRoute(route, true);
-    } else if (!sent) fail(controllers.badge.errorMessage);
+    } else if (!sent.ok && !sent.stale) fail(sent.message);
     setIsSubmitting(false);
   };
 

@@ -30,12 +30,7 @@ function makeHistoryList(): PagingController<CalculateResult> {
   const controller = Registry.get(calculateKey);
   const pagingController = new PagingController<CalculateResult>();
   pagingController.addPageRequestListener((pageKey) => {
-    void loadPageInto(
-      pagingController,
-      pageKey,
-      () => controller.getCalculateHistory(pageKey),
-      () => controller.errorMessage,
-    );
+    void loadPageInto(pagingController, pageKey, () => controller.getCalculateHistory(pageKey));
   });
   return pagingController;
 }

@@ -15,13 +15,7 @@ function makeList() {
   const chatController = new ChatController();
   const pagingController = new PagingController<ChatConversation>();
   pagingController.addPageRequestListener(
-    (key) =>
-      void loadPageInto(
-        pagingController,
-        key,
-        () => chatController.fetchChatConversations(key),
-        () => chatController.errorMessage,
-      ),
+    (key) => void loadPageInto(pagingController, key, () => chatController.fetchChatConversations(key)),
   );
   return { chatController, pagingController };
 }

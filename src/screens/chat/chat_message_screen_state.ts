@@ -160,7 +160,6 @@ export class ChatMessageScreenState {
       this.pagingController,
       pageKey,
       () => chat.fetchConversationsMessages(this.conversationId, pageKey),
-      () => chat.errorMessage,
       (message) => !this.receivedMessageIds.has(message.id),
     );
     if (!this.active) return;
@@ -327,9 +326,9 @@ export class ChatMessageScreenState {
       file.bytes,
       file.isImage,
     );
-    if (!this.active) return;
+    if (!this.active || sent.stale) return;
     // A failed upload keeps the attachment, so that send can be tapped again; it shows no message.
-    this.set({ attachment: sent ? { kind: 'none' } : { kind: 'picked', file } });
+    this.set({ attachment: sent.ok ? { kind: 'none' } : { kind: 'picked', file } });
   }
 
   /** The attach control: drops a picked attachment, or picks one. */
@@ -384,8 +383,8 @@ export class ChatMessageScreenState {
     this.set({ selection: { kind: 'deleting', id: messageId, inHistory } });
     const chat = this.deps.chatController;
     const removed = await chat.removeChatMessages(messageId);
-    if (!this.active) return;
-    if (removed) {
+    if (!this.active || removed.stale) return;
+    if (removed.ok) {
       this.deps.showMessage(messageDeletedText, MessageType.success);
       if (inHistory) {
         this.pagingController.refresh();
@@ -394,7 +393,7 @@ export class ChatMessageScreenState {
         this.set({ liveMessages: this.view.value.liveMessages.filter((m) => m.id !== messageId) });
       }
     } else {
-      this.deps.showMessage(chat.errorMessage, MessageType.failure);
+      this.deps.showMessage(removed.message, MessageType.failure);
     }
     this.set({ selection: { kind: 'none' } });
   }

@@ -108,8 +108,8 @@ export function CreateDiscussionScreen({ categoryId }: CreateDiscussionScreenPro
       title,
     );
     if (!route.isActive) return;
-    if (created) route.navigator?.removeRoute(route, true);
-    else showSnackBarMessage(navigator, forum.errorMessage);
+    if (created.ok) route.navigator?.removeRoute(route, true);
+    else if (!created.stale) showSnackBarMessage(navigator, created.message);
     setIsCreating(false);
   };
 

@@ -19,12 +19,7 @@ export function DiscussionCategoriesListScreen() {
   // Before the list's own effect asks for the first page.
   useLayoutEffect(() => {
     const fetchDiscussionCategories = (pageKey: number) =>
-      void loadPageInto(
-        pagingController,
-        pageKey,
-        () => forum.getCategories(pageKey),
-        () => forum.errorMessage,
-      );
+      void loadPageInto(pagingController, pageKey, () => forum.getCategories(pageKey));
     return pagingController.addPageRequestListener(fetchDiscussionCategories);
   }, [forum, pagingController]);
 

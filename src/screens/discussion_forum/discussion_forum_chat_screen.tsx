@@ -32,7 +32,7 @@ export function DiscussionForumChatScreen({ discussion }: DiscussionForumChatScr
   }));
   // Loaded once; no pull-to-refresh. A failure shows no answers and no message.
   const fetchMessages = useLoad(
-    () => controllers.forum.getDiscussionMessages(discussion.id),
+    async () => (await controllers.forum.getDiscussionMessages(discussion.id)).value,
     [controllers, discussion.id],
   );
   // Answers sent from this page, newest first, shown above those loaded.
@@ -58,13 +58,13 @@ export function DiscussionForumChatScreen({ discussion }: DiscussionForumChatScr
     }
     if (text === '') return;
     setIsSending(true);
-    const answer = await controllers.forum.sendAnswerMessage(discussion.id, text);
+    const result = await controllers.forum.sendAnswerMessage(discussion.id, text);
     if (!mounted.current || !route.isActive) return;
-    if (answer === null) showSnackBarMessage(navigator, controllers.forum.errorMessage);
-    else {
+    if (result.ok) {
+      const answer = result.value;
       setSent((earlier) => [answer, ...earlier]);
       setText('');
-    }
+    } else if (!result.stale) showSnackBarMessage(navigator, result.message);
     setIsSending(false);
   };
 

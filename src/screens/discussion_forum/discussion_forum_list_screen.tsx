@@ -37,12 +37,7 @@ export function DiscussionForumListScreen({ category }: DiscussionForumListScree
     // Kept after the page closes: a thread opened from here still reloads it; the next opening replaces it.
     forum.discussionsPagingController = pagingController;
     const fetchCategoryMessages = (pageKey: number) =>
-      void loadPageInto(
-        pagingController,
-        pageKey,
-        () => forum.getDiscussions(category.id, pageKey),
-        () => forum.errorMessage,
-      );
+      void loadPageInto(pagingController, pageKey, () => forum.getDiscussions(category.id, pageKey));
     return pagingController.addPageRequestListener(fetchCategoryMessages);
   }, [controllers, pagingController, category.id]);
 

@@ -62,10 +62,13 @@ export function HomeScreen() {
   }));
   const showChooser = useObservable(controllers.home.showCalculationTypeChooser);
   const routes = useObservable(navigator.routes);
-  const settingsState = useLoad(() => controllers.home.homeFeed('settings'), [controllers]);
+  const settingsState = useLoad(
+    async () => (await controllers.home.homeFeed('settings')).value,
+    [controllers],
+  );
   const settingsLoading = settingsState.status === 'loading';
   const settings = settingsState.status === 'ready' ? settingsState.value : null;
-  const tips = useLoad(() => controllers.home.homeFeed('tips'), [controllers]);
+  const tips = useLoad(async () => (await controllers.home.homeFeed('tips')).value, [controllers]);
   // The middle tip shows first.
   const [chosenTip, setCurrentTip] = useState<number | null>(null);
   const currentTip = tips.status === 'ready' ? (chosenTip ?? Math.floor(tips.value.length / 2)) : null;
@@ -76,7 +79,7 @@ export function HomeScreen() {
   useEffect(() => {
     const { city } = controllers;
     void city.fetchCities().then(async (fetched) => {
-      if (!fetched) return;
+      if (!fetched.ok) return;
       await city.getSavedProvince();
       await city.getSavedCity();
     });
@@ -120,12 +123,12 @@ export function HomeScreen() {
     }
     creatingChat.current = true;
     setIsCreatingChat(true);
-    const conversation = await controllers.chat.createChat(true, null);
-    if (conversation) {
+    const result = await controllers.chat.createChat(true, null);
+    if (result.ok) {
       const root = rootNavigatorKey.current;
-      if (root) void pushNamed(root, 'chatMessage', { conversation });
-    } else {
-      showSnackBarMessage(navigator, controllers.chat.errorMessage);
+      if (root) void pushNamed(root, 'chatMessage', { conversation: result.value });
+    } else if (!result.stale) {
+      showSnackBarMessage(navigator, result.message);
     }
     creatingChat.current = false;
     setIsCreatingChat(false);

@@ -44,11 +44,8 @@ export function MasterServicesScreen() {
       const { master } = controllers;
       const { badgeTypes, cities, provinceId } = filterArguments(filter.current);
       const search = text.current;
-      return loadPageInto(
-        pagingController,
-        pageKey,
-        () => master.getMastersList(pageKey, badgeTypes, cities, provinceId, search),
-        () => master.errorMessage,
+      return loadPageInto(pagingController, pageKey, () =>
+        master.getMastersList(pageKey, badgeTypes, cities, provinceId, search),
       );
     },
     [controllers, pagingController],

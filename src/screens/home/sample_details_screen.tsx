@@ -31,7 +31,7 @@ export function SampleDetailsScreen({ title, id }: SampleDetailsScreenProps) {
   const navigator = useNavigator();
   // Lifted when the page closes, whatever became of the load; another page's block stays (counted).
   useEffect(() => screenCaptureBlocker.block(), []);
-  const images = useLoad(() => Registry.get(homeKey).getSampleDetails(id), [id]);
+  const images = useLoad(async () => (await Registry.get(homeKey).getSampleDetails(id)).value, [id]);
 
   let body;
   if (images.status === 'loading') {

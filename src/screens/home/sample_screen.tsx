@@ -22,12 +22,7 @@ export function SampleScreen() {
   useEffect(() => {
     const home = Registry.get(homeKey);
     const fetchSamples = (pageKey: number) =>
-      void loadPageInto(
-        pagingController,
-        pageKey,
-        () => home.getSamples(pageKey),
-        () => home.errorMessage ?? '',
-      );
+      void loadPageInto(pagingController, pageKey, () => home.getSamples(pageKey));
     return pagingController.addPageRequestListener(fetchSamples);
   }, [pagingController]);
 

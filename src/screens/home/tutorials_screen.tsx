@@ -25,12 +25,7 @@ export function TutorialsScreen() {
   useEffect(() => {
     const home = Registry.get(homeKey);
     const fetchToutorials = (pageKey: number) =>
-      void loadPageInto(
-        pagingController,
-        pageKey,
-        () => home.getTutorials(pageKey),
-        () => home.errorMessage ?? '',
-      );
+      void loadPageInto(pagingController, pageKey, () => home.getTutorials(pageKey));
     return pagingController.addPageRequestListener(fetchToutorials);
   }, [pagingController]);
 

@@ -40,12 +40,7 @@ export function SavedPostsScreen() {
   useLayoutEffect(
     () =>
       pagingController.addPageRequestListener((pageKey) => {
-        void loadPageInto(
-          pagingController,
-          pageKey,
-          () => master.fetchSavedPosts(pageKey),
-          () => master.errorMessage,
-        );
+        void loadPageInto(pagingController, pageKey, () => master.fetchSavedPosts(pageKey));
       }),
     [master, pagingController],
   );

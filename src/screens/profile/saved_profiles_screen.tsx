@@ -37,12 +37,7 @@ export function SavedProfilesScreen() {
 
   const fetchData = useCallback(
     (pageKey: number) =>
-      loadPageInto(
-        pagingController,
-        pageKey,
-        () => controllers.master.fetchSavedMasters(pageKey),
-        () => controllers.master.errorMessage,
-      ),
+      loadPageInto(pagingController, pageKey, () => controllers.master.fetchSavedMasters(pageKey)),
     [controllers, pagingController],
   );
 
@@ -69,13 +64,14 @@ export function SavedProfilesScreen() {
 
   const toggleBookmark = async (master: Master) => {
     setBusy(master.id, true);
-    if (await controllers.master.toggleBookmarkMaster(master.id)) {
+    const result = await controllers.master.toggleBookmarkMaster(master.id);
+    if (result.ok) {
       // The row's record gives way to the flipped one; the row stays in the list.
       pagingController.itemList = pagingController.itemList.map((m) =>
         m.id === master.id ? m.withSaved(!m.isSaved) : m,
       );
-    } else if (route.isActive)
-      showSnackBarMessage(navigator, controllers.master.errorMessage, MessageType.failure);
+    } else if (route.isActive && !result.stale)
+      showSnackBarMessage(navigator, result.message, MessageType.failure);
     setBusy(master.id, false);
   };
 

@@ -120,9 +120,9 @@ export function UserAccountScreen() {
       showSnackBarMessage(navigator, chooseCityText, MessageType.failure);
       return;
     }
-    if (await master.editMaster(change.data)) {
-      showSnackBarMessage(navigator, infoChangedText, MessageType.success);
-    } else showSnackBarMessage(navigator, master.errorMessage, MessageType.failure);
+    const edited = await master.editMaster(change.data);
+    if (edited.ok) showSnackBarMessage(navigator, infoChangedText, MessageType.success);
+    else if (!edited.stale) showSnackBarMessage(navigator, edited.message, MessageType.failure);
   };
 
   const editInfo = async () => {

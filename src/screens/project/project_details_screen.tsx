@@ -57,8 +57,8 @@ export function ProjectDetailsScreen({ id }: ProjectDetailsScreenProps) {
     setIsLoading(true);
     const answer = await controllers.project.getUserProjectsById(id);
     // Only the latest fetch of a page still open counts.
-    if (mine !== fetches.current.count) return;
-    setProject(answer);
+    if (mine !== fetches.current.count || answer.stale) return;
+    setProject(answer.value);
     setIsLoading(false);
   }, [controllers, id]);
 
@@ -79,9 +79,13 @@ export function ProjectDetailsScreen({ id }: ProjectDetailsScreenProps) {
 
   const getPhoneNumber = async () => {
     setIsPhoneLoading(true);
-    const number = await controllers.project.getUserPhone(id);
-    if (number === null) fail(controllers.project.errorMessage);
-    else phone.current = number;
+    const answer = await controllers.project.getUserPhone(id);
+    if (!answer.ok) {
+      if (!answer.stale) fail(answer.message);
+    } else if (answer.value === null) {
+      // An answer without a number has no text of its own.
+      fail(callFailedText);
+    } else phone.current = answer.value;
     setIsPhoneLoading(false);
   };
 
@@ -99,12 +103,12 @@ export function ProjectDetailsScreen({ id }: ProjectDetailsScreenProps) {
     if (posterId === null) return;
     setIsChatLoading(true);
     const asked = session.generation;
-    const conversation = await controllers.chat.createChat(false, posterId);
+    const answer = await controllers.chat.createChat(false, posterId);
     // The page that asked may be gone, or its user with it: then nothing opens over what is shown now.
     if (!route.isActive || !session.isCurrent(asked)) return;
     const root = rootNavigatorKey.current;
-    if (conversation && root) void pushNamed(root, 'chatMessage', { conversation });
-    else if (!conversation) fail(controllers.chat.errorMessage);
+    if (answer.ok && root) void pushNamed(root, 'chatMessage', { conversation: answer.value });
+    else if (!answer.ok && !answer.stale) fail(answer.message);
     setIsChatLoading(false);
   };
 

@@ -62,11 +62,8 @@ export function ProjectListScreen({ isMine }: ProjectListScreenProps) {
     const { project } = controllers;
     const fetchProjects = (pageKey: number) => {
       const { province, cities } = filterRef.current;
-      void loadPageInto(
-        pagingController,
-        pageKey,
-        () => project.getUserProjects(isMine, pageKey, cities, province),
-        () => project.errorMessage,
+      void loadPageInto(pagingController, pageKey, () =>
+        project.getUserProjects(isMine, pageKey, cities, province),
       );
     };
     return pagingController.addPageRequestListener(fetchProjects);

@@ -146,8 +146,8 @@ export function UserCreateProjectScreen({ project = null }: UserCreateProjectScr
       items: slotsRef.current,
     });
     // A failed create keeps the page and all that was typed and picked.
-    if (created) leave(true);
-    else if (route.isActive) fail(controllers.project.errorMessage);
+    if (created.ok) leave(true);
+    else if (route.isActive && !created.stale) fail(created.message);
     setIsCreating(false);
   };
 
@@ -158,9 +158,9 @@ export function UserCreateProjectScreen({ project = null }: UserCreateProjectScr
     if (Object.keys(changes).length === 0) return void leave();
     setIsSaving(true);
     const saved = await controllers.project.editUserProject(changes, ad.id);
-    if (saved) {
+    if (saved.ok) {
       if (leave(true)) showSnackBarMessage(navigator, savedText, MessageType.success);
-    } else if (route.isActive) fail(controllers.project.errorMessage);
+    } else if (route.isActive && !saved.stale) fail(saved.message);
     setIsSaving(false);
   };
 
@@ -168,8 +168,8 @@ export function UserCreateProjectScreen({ project = null }: UserCreateProjectScr
     setConfirmingDelete(false);
     setIsDeleting(true);
     const deleted = await controllers.project.deleteUserProject(ad.id);
-    if (deleted) leave(true);
-    else if (route.isActive) fail(controllers.project.errorMessage);
+    if (deleted.ok) leave(true);
+    else if (route.isActive && !deleted.stale) fail(deleted.message);
     setIsDeleting(false);
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadPageInto, type PageAnswer } from './load_page_into';
+import { loadPageInto, type PageLoad } from './load_page_into';
 import { PagingController } from './paging_controller';
 
 function deferred<T>() {
@@ -8,40 +8,49 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const page = <T>(records: T[], pageSize: number): PageLoad<T> => ({ ok: true, value: [records, pageSize] });
+
 describe('loadPageInto', () => {
-  it.each<[string, PageAnswer<number>, { status: string; next: number | null; items: number[] }]>([
-    ['a full page asks for the next key', [[1, 2], 2], { status: 'ongoing', next: 2, items: [1, 2] }],
-    ['a short page is the last', [[1], 2], { status: 'completed', next: null, items: [1] }],
-    ['an empty first page shows the empty view', [[], 20], { status: 'noItemsFound', next: null, items: [] }],
-    ['a failed call shows the error', [null, 0], { status: 'firstPageError', next: 1, items: [] }],
+  it.each<[string, PageLoad<number>, { status: string; next: number | null; items: number[] }]>([
+    ['a full page asks for the next key', page([1, 2], 2), { status: 'ongoing', next: 2, items: [1, 2] }],
+    ['a short page is the last', page([1], 2), { status: 'completed', next: null, items: [1] }],
+    [
+      'an empty first page shows the empty view',
+      page([], 20),
+      { status: 'noItemsFound', next: null, items: [] },
+    ],
+    [
+      'a failed call shows its own text',
+      { ok: false, message: 'خطا' },
+      { status: 'firstPageError', next: 1, items: [] },
+    ],
+    [
+      'a stale answer changes nothing',
+      { ok: false, message: 'خطا', stale: true },
+      { status: 'loadingFirstPage', next: 1, items: [] },
+    ],
   ])('%s', async (_, answer, expected) => {
     const controller = new PagingController<number>();
-    await loadPageInto(
-      controller,
-      1,
-      async () => answer,
-      () => 'خطا',
-    );
+    await loadPageInto(controller, 1, async () => answer);
     expect(controller.state.value.status).toBe(expected.status);
     expect(controller.nextPageKey).toBe(expected.next);
     expect(controller.itemList).toEqual(expected.items);
-    if (answer[0] === null) expect(controller.error).toBe('خطا');
+    expect(controller.error).toBe(expected.status === 'firstPageError' ? 'خطا' : null);
   });
 
-  it.each<[string, PageAnswer<number>, { next: number | null; items: number[] }]>([
+  it.each<[string, PageLoad<number>, { next: number | null; items: number[] }]>([
     [
       'a full page whose records are all kept elsewhere still asks for more',
-      [[1, 2], 2],
+      page([1, 2], 2),
       { next: 2, items: [] },
     ],
-    ['a short page is the last even with records left out', [[1, 3], 3], { next: null, items: [3] }],
+    ['a short page is the last even with records left out', page([1, 3], 3), { next: null, items: [3] }],
   ])('%s', async (_, answer, expected) => {
     const controller = new PagingController<number>();
     await loadPageInto(
       controller,
       1,
       async () => answer,
-      () => '',
       (n) => n !== 1 && n !== 2,
     );
     expect(controller.nextPageKey).toBe(expected.next);
@@ -50,33 +59,18 @@ describe('loadPageInto', () => {
 
   it('drops the answer of a request made before a refresh', async () => {
     const controller = new PagingController<string>();
-    const stale = deferred<PageAnswer<string>>();
-    const late = loadPageInto(
-      controller,
-      1,
-      () => stale.promise,
-      () => '',
-    );
+    const stale = deferred<PageLoad<string>>();
+    const late = loadPageInto(controller, 1, () => stale.promise);
     controller.refresh();
-    await loadPageInto(
-      controller,
-      1,
-      async () => [['تازه'], 20],
-      () => '',
-    );
-    stale.resolve([['کهنه', 'کهنه'], 2]);
+    await loadPageInto(controller, 1, async () => page(['تازه'], 20));
+    stale.resolve(page(['کهنه', 'کهنه'], 2));
     await late;
     expect(controller.itemList).toEqual(['تازه']);
   });
 
   it('a thrown fetch is a failure, not a stuck list', async () => {
     const controller = new PagingController<number>();
-    await loadPageInto(
-      controller,
-      1,
-      () => Promise.reject(new Error('x')),
-      () => 'خطا',
-    );
+    await loadPageInto(controller, 1, () => Promise.reject(new Error('x')));
     expect(controller.state.value.status).toBe('firstPageError');
   });
 });

@@ -69,7 +69,7 @@ export function AddressDropdownWidget(props: AddressDropdownWidgetProps) {
     let alive = true;
     setIsLoading(true);
     void (async () => {
-      if (await cityController.fetchCities()) {
+      if ((await cityController.fetchCities()).ok) {
         await cityController.getSavedProvince();
         // Waited for, so that the rebuilt lists mark the restored cities too.
         await cityController.getSavedCity();

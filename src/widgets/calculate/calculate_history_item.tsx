@@ -36,8 +36,10 @@ export function CalculateHistoryItem({ onRemoved, result }: CalculateHistoryItem
     deleting.current = true;
     setIsDeleting(true);
     try {
-      if (await controller.removeHistory(result.id)) onRemoved();
-      else if (route.isActive) showSnackBarMessage(navigator, controller.errorMessage, MessageType.failure);
+      const removed = await controller.removeHistory(result.id);
+      if (removed.ok) onRemoved();
+      else if (route.isActive && !removed.stale)
+        showSnackBarMessage(navigator, removed.message, MessageType.failure);
     } finally {
       deleting.current = false;
       setIsDeleting(false);

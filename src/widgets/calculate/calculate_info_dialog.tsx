@@ -82,12 +82,12 @@ export function CalculateInfoDialog({ material }: CalculateInfoDialogProps) {
         toLatinDigits(variable2 ?? ''),
       );
       if (route.isActive) navigator.removeRoute(route);
-      if (result) {
+      if (result.ok) {
         const home = homeNavigatorKey.current;
-        if (home) void pushNamed(home, 'calculateResult', { result });
-      } else {
+        if (home) void pushNamed(home, 'calculateResult', { result: result.value });
+      } else if (!result.stale) {
         const root = rootNavigatorKey.current ?? navigator;
-        showSnackBarMessage(root, controller.errorMessage, MessageType.failure);
+        showSnackBarMessage(root, result.message, MessageType.failure);
       }
     } finally {
       running.current = false;

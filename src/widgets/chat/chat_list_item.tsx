@@ -82,11 +82,11 @@ export function ChatListItem({ conversation, pagingController, chatController }:
     if (isDeleting) return;
     setDeleting(true);
     const removed = await chatController.removeConversationsMessages(conversation.id);
-    if (removed) {
+    if (removed.ok) {
       showSnackBarMessage(navigator, chatDeletedText, MessageType.success);
       pagingController.refresh();
-    } else {
-      showSnackBarMessage(navigator, chatController.errorMessage);
+    } else if (!removed.stale) {
+      showSnackBarMessage(navigator, removed.message);
     }
     setDeleting(false);
   };

@@ -52,23 +52,23 @@ export function DetailButtonSection({ id, master, isOwnPage, onRefresh }: Detail
     if (otherUserId === null) return fail(chatOtherErrorText);
     setIsChatLoading(true);
     const asked = session.generation;
-    const conversation = await controllers.chat.createChat(false, otherUserId);
+    const answer = await controllers.chat.createChat(false, otherUserId);
     // The page that asked may be gone, or its user with it: then nothing opens over what is shown now.
     if (!route.isActive || !session.isCurrent(asked)) return;
     const root = rootNavigatorKey.current;
-    if (conversation && root) void pushNamed(root, 'chatMessage', { conversation });
-    else if (!conversation) fail(controllers.chat.errorMessage);
+    if (answer.ok && root) void pushNamed(root, 'chatMessage', { conversation: answer.value });
+    else if (!answer.ok && !answer.stale) fail(answer.message);
     setIsChatLoading(false);
   };
 
   const getPhoneNumbeer = async (): Promise<string | null> => {
     setIsCallLoading(true);
-    let answeredWithout = false;
-    const phone = await controllers.master.getPhoneNumber(id, () => (answeredWithout = true));
+    const answer = await controllers.master.getPhoneNumber(id);
     // A craftsman without a number cannot be called; that is no failure of the call.
-    if (phone === null) fail(answeredWithout ? callFailedText : controllers.master.errorMessage);
+    if (answer.ok && answer.value === null) fail(callFailedText);
+    else if (!answer.ok && !answer.stale) fail(answer.message);
     setIsCallLoading(false);
-    return phone;
+    return answer.value;
   };
 
   const call = async () => {

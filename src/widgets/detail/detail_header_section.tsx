@@ -52,11 +52,12 @@ export function DetailHeaderSection({
 
   const toggleBookmark = async () => {
     setIsBookmarkLoading(true);
-    if (await controllers.master.toggleBookmarkMaster(id)) {
+    const toggled = await controllers.master.toggleBookmarkMaster(id);
+    if (toggled.ok) {
       onSavedChanged(master.withSaved(!master.isSaved));
       onBookmarkChanged?.();
-    } else {
-      showSnackBarMessage(navigator, controllers.master.errorMessage, MessageType.failure);
+    } else if (!toggled.stale) {
+      showSnackBarMessage(navigator, toggled.message, MessageType.failure);
     }
     setIsBookmarkLoading(false);
   };

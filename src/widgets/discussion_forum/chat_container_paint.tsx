@@ -98,8 +98,8 @@ export function ChatContainerPaint(props: ChatContainerPaintProps) {
     const next = await runReactionOperation(controllers.forum, target, operation, ids);
     running.current = false;
     if (!mounted.current) return;
-    if (next === null) showSnackBarMessage(navigator, controllers.forum.errorMessage);
-    else setIds(next);
+    if (next.ok) setIds(next.value);
+    else if (!next.stale) showSnackBarMessage(navigator, next.message);
     setBusy(null);
   };
 
@@ -111,9 +111,10 @@ export function ChatContainerPaint(props: ChatContainerPaintProps) {
       repliedAnswer: answer.id,
     });
     if (!mounted.current) return;
-    if (sent === null) showSnackBarMessage(navigator, controllers.forum.errorMessage);
-    else {
-      answer.repliedAnswers.push(sent);
+    if (!sent.ok) {
+      if (!sent.stale) showSnackBarMessage(navigator, sent.message);
+    } else {
+      answer.repliedAnswers.push(sent.value);
       setReply('');
       setIsReplyBoxOpen(false);
       redraw((n) => n + 1);

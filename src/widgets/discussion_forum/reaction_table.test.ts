@@ -55,10 +55,10 @@ async function start(target: ReactionTarget, existing: ReactionType | null): Pro
   const ids: ReactionIds = { [like]: null, [dislike]: null };
   if (existing === null) return ids;
   const number = existing === like ? 1 : 2;
-  const id = target.isMain
+  const added = target.isMain
     ? await forum.discussionReaction(target.id, number)
     : await forum.discussionAnswerReaction(target.id, number);
-  return { ...ids, [existing]: id };
+  return { ...ids, [existing]: added.value };
 }
 
 describe.each(targets)('the reaction table on %s', (_name, target) => {
@@ -76,7 +76,7 @@ describe.each(targets)('the reaction table on %s', (_name, target) => {
     const operation = pickReactionOperation(control, ids);
     expect(operation.kind).toBe(spinner);
     const generation = list.generation;
-    const next = await runReactionOperation(forum, target, operation, ids);
+    const next = (await runReactionOperation(forum, target, operation, ids)).value;
     expect(await serverReaction(target)).toBe(after);
     expect(next![like] !== null).toBe(after === like);
     expect(next![dislike] !== null).toBe(after === dislike);
@@ -89,7 +89,11 @@ describe.each(targets)('the reaction table on %s', (_name, target) => {
     const path = target.isMain ? '/v2/forum/discussion-reactions/' : '/v2/forum/discussion-answer-reactions/';
     await env.standIn.override({ pathPrefix: path, status: 500, body: { detail: 'خطای سرور' } });
     const generation = list.generation;
-    expect(await runReactionOperation(forum, target, pickReactionOperation(like, ids), ids)).toBeNull();
+    expect(await runReactionOperation(forum, target, pickReactionOperation(like, ids), ids)).toEqual({
+      ok: false,
+      value: null,
+      message: 'خطای سرور',
+    });
     expect(forum.errorMessage).toBe('خطای سرور');
     expect(list.generation).toBe(generation);
     expect(await serverReaction(target)).toBe(like);

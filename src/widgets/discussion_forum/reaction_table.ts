@@ -1,3 +1,4 @@
+import type { CallResult } from '../../controllers/api_core';
 import type { DiscussionController } from '../../controllers/discussion_controller';
 import { ReactionType, reactionIndex } from '../../res/enums/reaction_type';
 
@@ -31,7 +32,7 @@ export interface ReactionTarget {
 }
 
 /**
- * Runs the operation; answers the ids after it, or null when the call failed (the ids stay as they were). A change
+ * Runs the operation; answers the ids after it, or the failure of its call (the ids stay as they were). A change
  * on the discussion itself reloads the discussion list behind the thread, so that its counts follow.
  */
 export async function runReactionOperation(
@@ -39,24 +40,24 @@ export async function runReactionOperation(
   target: ReactionTarget,
   operation: ReactionOperation,
   ids: ReactionIds,
-): Promise<ReactionIds | null> {
+): Promise<CallResult<ReactionIds, null>> {
   const { kind, add } = operation;
   let next: number | null;
   if (add) {
-    const id = target.isMain
+    const added = target.isMain
       ? await controller.discussionReaction(target.id, reactionIndex[kind])
       : await controller.discussionAnswerReaction(target.id, reactionIndex[kind]);
-    if (id === null) return null;
-    next = id;
+    if (!added.ok) return added;
+    next = added.value;
   } else {
     const reactionId = ids[kind];
-    if (reactionId === null) return ids;
+    if (reactionId === null) return { ok: true, value: ids };
     const removed = target.isMain
       ? await controller.removeDiscussionReaction(reactionId)
       : await controller.removeDiscussionAnswerReaction(reactionId);
-    if (!removed) return null;
+    if (!removed.ok) return { ...removed, value: null };
     next = null;
   }
   if (target.isMain) controller.discussionsPagingController?.refresh();
-  return { ...ids, [kind]: next };
+  return { ok: true, value: { ...ids, [kind]: next } };
 }

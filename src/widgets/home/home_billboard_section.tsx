@@ -49,7 +49,7 @@ export function openBillboardDestination(destination: HomeBillboardDestination |
 export function HomeBillboardSection() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const state = useSectionLoad(
-    () => Registry.get(homeKey).fetchBillboards(),
+    async () => (await Registry.get(homeKey).fetchBillboards()).value,
     (list) => setCurrentIndex(Math.floor(list.length / 2)),
   );
 

@@ -23,7 +23,7 @@ export function HomeCommentSection() {
   const navigator = useNavigator();
   const [currentIndex, setCurrentIndex] = useState(0);
   const state = useSectionLoad(
-    () => Registry.get(homeKey).fetchComments(),
+    async () => (await Registry.get(homeKey).fetchComments()).value,
     (list) => setCurrentIndex(Math.floor(list.length / 2)),
   );
 

@@ -22,7 +22,7 @@ export interface HomeInstructionSectionProps {
 /** The service guide: the service's figures from the home settings and the help videos. */
 export function HomeInstructionSection({ settings, isLoading, onRetry }: HomeInstructionSectionProps) {
   const navigator = useNavigator();
-  const state = useSectionLoad(() => Registry.get(homeKey).fetchHomeInstructions());
+  const state = useSectionLoad(async () => (await Registry.get(homeKey).fetchHomeInstructions()).value);
 
   const stars = (
     <span className={styles.stars}>

@@ -16,7 +16,7 @@ const placeholderCount = 5;
 
 /** The strip of random craftsmen, shown by the home feed and the craftsmen directory. */
 export function HomeRandomProfilesSection() {
-  const state = useLoad(() => Registry.get(homeKey).homeFeed('randomMasters'), []);
+  const state = useLoad(async () => (await Registry.get(homeKey).homeFeed('randomMasters')).value, []);
 
   if (state.status === 'failed') {
     return (

@@ -54,12 +54,12 @@ export function CreateCommentSection({
         ? await post.editPostComments(text, editCommentId)
         : await post.createComments(text, postId, repliedCommentId);
     setIsSending(false);
-    if (answer === null) {
-      showSnackBarMessage(navigator, post.errorMessage);
+    if (!answer.ok) {
+      if (!answer.stale) showSnackBarMessage(navigator, answer.message);
       return;
     }
     setText('');
-    onSent(answer);
+    onSent(answer.value);
   };
 
   return (

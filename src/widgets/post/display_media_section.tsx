@@ -187,8 +187,9 @@ export function DisplayMediaSection({
     const isDouble = now - lastTap.current < doubleTapMs;
     lastTap.current = isDouble ? 0 : now;
     if (!isDouble || post === null) return;
-    if (await postController.likePostOperation(post)) onLiked?.();
-    else showSnackBarMessage(navigator, postController.errorMessage);
+    const liked = await postController.likePostOperation(post);
+    if (liked.ok) onLiked?.();
+    else if (!liked.stale) showSnackBarMessage(navigator, liked.message);
     setVersion((v) => v + 1);
   };
 

@@ -61,8 +61,8 @@ export function EditPostSection({ post }: EditPostSectionProps) {
     const saved = await postController.editPostCaption(caption, post.id);
     running.current = false;
     setIsSaving(false);
-    if (saved !== null) navigator.removeRoute(route, saved);
-    else if (route.isActive) failure(postController.errorMessage);
+    if (saved.ok) navigator.removeRoute(route, saved.value);
+    else if (route.isActive && !saved.stale) failure(saved.message);
   };
 
   const deletePost = async () => {
@@ -72,8 +72,8 @@ export function EditPostSection({ post }: EditPostSectionProps) {
     const deleted = await postController.deletePost(post.id);
     running.current = false;
     setIsDeleting(false);
-    if (deleted) navigator.removeRoute(route, true);
-    else if (route.isActive) failure(postController.errorMessage);
+    if (deleted.ok) navigator.removeRoute(route, true);
+    else if (route.isActive && !deleted.stale) failure(deleted.message);
   };
 
   return (

@@ -48,8 +48,8 @@ export function PostCommentItem({
     setIsDeleting(true);
     const done = await controllers.post.deletePostComment(comment.id);
     setIsDeleting(false);
-    if (done) onDeleted();
-    else showSnackBarMessage(navigator, controllers.post.errorMessage);
+    if (done.ok) onDeleted();
+    else if (!done.stale) showSnackBarMessage(navigator, done.message);
   };
 
   const reply = () => {

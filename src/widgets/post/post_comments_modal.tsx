@@ -49,24 +49,21 @@ export function PostCommentsModal({ post }: PostCommentsModalProps) {
     () =>
       pagingController.addPageRequestListener((pageKey) => {
         if (pageKey === 1) openReplies.clear();
-        void loadPageInto(
-          pagingController,
-          pageKey,
-          async () => {
-            const [comments, pageSize] = await controllers.post.getPostComments(pageKey, post.id);
-            if (comments === null) return [null, pageSize] as const;
-            const username = controllers.auth.user?.username;
-            for (const comment of comments) {
-              for (const one of [comment, ...comment.repliedComments]) {
-                if (username !== undefined && one.user.username === username) ownCommentIds.add(one.id);
-              }
+        void loadPageInto(pagingController, pageKey, async () => {
+          const answer = await controllers.post.getPostComments(pageKey, post.id);
+          if (!answer.ok) return answer;
+          const [comments, pageSize] = answer.value;
+          const username = controllers.auth.user?.username;
+          for (const comment of comments) {
+            for (const one of [comment, ...comment.repliedComments]) {
+              if (username !== undefined && one.user.username === username) ownCommentIds.add(one.id);
             }
-            // An empty first page still needs a row to carry the head.
-            if (pageKey === 1 && comments.length === 0) return [[emptyComment()], pageSize] as const;
-            return [comments, pageSize] as const;
-          },
-          () => controllers.post.errorMessage,
-        );
+          }
+          // An empty first page still needs a row to carry the head.
+          if (pageKey === 1 && comments.length === 0)
+            return { ok: true, value: [[emptyComment()], pageSize] };
+          return answer;
+        });
       }),
     [controllers, openReplies, ownCommentIds, pagingController, post.id],
   );

@@ -42,15 +42,17 @@ export function PostIconsSection({ post, onCommentTap, onLikeChanged, tag }: Pos
   const save = async () => {
     if (!signedIn()) return;
     setIsBookmarkLoading(true);
-    if (await controllers.master.toggleBookmarkPost(post.id)) post.isSaved = !post.isSaved;
-    else showSnackBarMessage(navigator, controllers.master.errorMessage);
+    const toggled = await controllers.master.toggleBookmarkPost(post.id);
+    if (toggled.ok) post.isSaved = !post.isSaved;
+    else if (!toggled.stale) showSnackBarMessage(navigator, toggled.message);
     setIsBookmarkLoading(false);
   };
 
   const like = async () => {
     if (!signedIn()) return;
-    if (await controllers.post.likePostOperation(post)) onLikeChanged();
-    else showSnackBarMessage(navigator, controllers.post.errorMessage);
+    const liked = await controllers.post.likePostOperation(post);
+    if (liked.ok) onLikeChanged();
+    else if (!liked.stale) showSnackBarMessage(navigator, liked.message);
   };
 
   return (

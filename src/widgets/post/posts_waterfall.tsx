@@ -1,5 +1,5 @@
 import { useEffect, type CSSProperties } from 'react';
-import type { PageResult } from '../../models/page_answer';
+import type { PageCallResult } from '../../controllers/api_core';
 import type { Post } from '../../models/post';
 import { preload, pushNamed } from '../../routes';
 import type { NavigatorState } from '../../toolkit/navigator';
@@ -16,7 +16,7 @@ export interface OpenPostsArgs {
   tag: string;
   hasMore: boolean;
   isSearchMode: boolean;
-  loadMore: (page: number) => Promise<PageResult<Post>>;
+  loadMore: (page: number) => Promise<PageCallResult<Post>>;
   /** The grid owner's reload of its first page; none where it has none. */
   refreshPosts: (() => Promise<void>) | null;
 }

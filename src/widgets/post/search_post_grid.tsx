@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import type { PageResult } from '../../models/page_answer';
+import type { PageCallResult } from '../../controllers/api_core';
 import type { Post } from '../../models/post';
 import { useNavigator } from '../../toolkit/navigator_view';
 import { openPostScreen, PostsWaterfall } from './posts_waterfall';
 
 export interface SearchPostGridProps {
   padding?: CSSProperties['padding'];
-  loadMore: (page: number) => Promise<PageResult<Post>>;
+  loadMore: (page: number) => Promise<PageCallResult<Post>>;
   posts: Post[];
   isLoading: boolean;
   hasError: boolean;

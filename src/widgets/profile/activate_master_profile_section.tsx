@@ -40,14 +40,14 @@ export function ActivateMasterProfileSection() {
     }
     setIsLoading(true);
     route.barrierDismissible = false;
-    const ok = await master.createMasterProfile(
+    const created = await master.createMasterProfile(
       bio,
       chosenCities.map((city) => city.id),
     );
     route.barrierDismissible = true;
     setIsLoading(false);
-    if (!ok) {
-      showSnackBarMessage(navigator, master.errorMessage, MessageType.failure);
+    if (!created.ok) {
+      if (!created.stale) showSnackBarMessage(navigator, created.message, MessageType.failure);
       return;
     }
     showSnackBarMessage(navigator, masterCreatedText, MessageType.success);

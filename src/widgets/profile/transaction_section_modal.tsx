@@ -31,18 +31,7 @@ export function TransactionSectionModal() {
   useLayoutEffect(
     () =>
       pagingController.addPageRequestListener((pageKey) => {
-        // The failure text is this page call's own.
-        let failureText = '';
-        void loadPageInto(
-          pagingController,
-          pageKey,
-          async () => {
-            const page = await wallet.fetchTransactions(pageKey);
-            if (!page.ok) failureText = page.message;
-            return page.value;
-          },
-          () => failureText,
-        );
+        void loadPageInto(pagingController, pageKey, () => wallet.fetchTransactions(pageKey));
       }),
     [wallet, pagingController],
   );
