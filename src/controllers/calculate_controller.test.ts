@@ -155,7 +155,7 @@ const withOrderedResult = (answer: unknown) =>
 describe('result rows keep the order of the answer', () => {
   it('in an estimate', async () => {
     await signIn(ALI);
-    const seeded = await calculator.getResult(101, '25', null, '', null, '');
+    const seeded = (await calculator.getResult(101, '25', null, '', null, '')).value;
     const raw = await (
       await fetch(`${env.standIn.restBase}material/calculations/?pageKey=1`, {
         headers: { Authorization: `Bearer ${env.auth.accessToken}` },
@@ -165,7 +165,7 @@ describe('result rows keep the order of the answer', () => {
       (r) => (r as { id: number }).id === seeded!.id,
     );
     await env.standIn.override({ path: '/v2/material/calculations/', raw: withOrderedResult(answer) });
-    const result = await calculator.getResult(101, '25', null, '', null, '');
+    const result = (await calculator.getResult(101, '25', null, '', null, '')).value;
     expect(result!.resultPairs).toEqual(orderedPairs);
   });
 
@@ -178,7 +178,7 @@ describe('result rows keep the order of the answer', () => {
     ).json()) as { results: unknown[] };
     const page = `{"page_size": 10, "results": [${raw.results.slice(0, 2).map(withOrderedResult).join(',')}]}`;
     await env.standIn.override({ path: '/v2/material/calculations/', raw: page });
-    const [records] = await calculator.getCalculateHistory(1);
+    const [records] = (await calculator.getCalculateHistory(1)).value;
     expect(records!.map((r) => r.resultPairs)).toEqual([orderedPairs, orderedPairs]);
   });
 });

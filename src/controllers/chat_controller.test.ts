@@ -221,7 +221,10 @@ describe('ChatController.sendChatFile', () => {
     async (_name, extension, filename, contentType) => {
       await signIn(1);
       await env.standIn.override({ path: uploadPath, status: 201, body: {} });
-      expect(await chat().sendChatFile(12, extension, new Blob([new Uint8Array([1])]), false)).toBe(true);
+      expect(await chat().sendChatFile(12, extension, new Blob([new Uint8Array([1])]), false)).toEqual({
+        ok: true,
+        value: true,
+      });
       const file = (await lastRequest()).fields?.find((f) => f.name === 'file');
       expect(file).toMatchObject({ filename, contentType });
     },
