@@ -13,6 +13,7 @@ import {
   transactionsButton,
   yesText,
 } from '../src/widgets/profile/wallet_texts';
+import { loginInvitationButton, signOutThroughDialog } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 const menuLabel = 'منو';
@@ -244,6 +245,30 @@ test.describe('payment', () => {
     expect(await chooses(app)).toHaveLength(0);
     await expect(wallet(page)).toHaveCount(1);
   });
+});
+
+test('an answer that comes after a sign-out signs nobody back in and shows nothing', async ({
+  app,
+  page,
+  standIn,
+}) => {
+  await openWallet(app, maryam);
+  // A return without a plan reloads the balance, then the status; the user call is slow.
+  await standIn.override({ method: 'GET', path: '/v2/accounts/me/', delayMs: 1500, times: 1 });
+  await app.injectLink(`${app.origin()}/wallet-payment?status=OK`);
+  await expect.poll(async () => (await requestsTo(app, 'GET', /^\/v2\/accounts\/me\/$/)).length).toBe(2);
+  await signOutThroughDialog(page);
+  await expect(wallet(page)).toHaveCount(0);
+
+  // Well after the late answer has come.
+  await page.waitForTimeout(2500);
+  await app.nextFrames();
+  await page.getByRole('navigation').getByRole('button', { name: 'پروفایل' }).click();
+  await expect(page.getByRole('button', { name: loginInvitationButton })).toBeVisible();
+  await expect(snackBar(page)).toHaveCount(0);
+  const requests = await standIn.requests();
+  expect(requests.filter((r) => r.path === '/v2/accounts/subscription/status/')).toHaveLength(1);
+  expect(requests.filter((r) => r.headers.authorization === 'Bearer ')).toEqual([]);
 });
 
 test('a wallet page that closes beneath another leaves the payment stream to the one still open', async ({

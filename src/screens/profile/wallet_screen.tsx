@@ -48,11 +48,13 @@ export function WalletScreen({ plan, showMenu }: WalletScreenProps) {
   const subscribing = useRef(false);
   const startedWith = useRef<string | null | undefined>(undefined);
 
+  // A page that has closed meanwhile (at a sign-out, say) shows nothing more.
   const failure = useCallback(
     (result: { stale?: true; message: string }) => {
-      if (!result.stale) showSnackBarMessage(navigator, result.message, MessageType.failure);
+      if (!result.stale && route.isActive)
+        showSnackBarMessage(navigator, result.message, MessageType.failure);
     },
-    [navigator],
+    [navigator, route],
   );
 
   const fetchWallet = useCallback(async () => {
