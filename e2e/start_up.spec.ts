@@ -160,7 +160,7 @@ test.describe('restoring the sign-in', () => {
     await expect(page.locator('[data-navigator="profile"] [data-need-login="true"]')).toBeVisible();
   });
 
-  test('a stored empty token counts as a token: the user call fails and the app starts signed out', async ({
+  test('a stored empty token signs nobody in: the user call fails without a request and the app starts signed out', async ({
     app,
     page,
     standIn,
@@ -168,7 +168,10 @@ test.describe('restoring the sign-in', () => {
     await page.addInitScript(() => localStorage.setItem('tirvo-access_token', ''));
     await app.start();
     await expect(page.getByTestId('main-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await expect(page.locator('[data-navigator="profile"] [data-need-login="true"]')).toBeVisible();
+    // An empty bearer is never sent.
     const me = (await standIn.requests()).filter((r) => r.path === '/v2/accounts/me/');
-    expect(me).toHaveLength(1);
+    expect(me).toEqual([]);
   });
 });
