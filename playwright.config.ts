@@ -15,6 +15,7 @@ function chromiumPath(): string {
 }
 
 const appPort = Number(process.env.E2E_APP_PORT ?? 4180);
+const badAnswerSweep = /malformed_answers\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -47,6 +48,12 @@ export default defineConfig({
       ],
     },
   },
+  // The bad-answer sweep runs after the main roads, and only when they all pass: a road that fails there shows as
+  // itself first, not as hundreds of sweep rows.
+  projects: [
+    { name: 'roads', testIgnore: badAnswerSweep },
+    { name: 'bad answers', testMatch: badAnswerSweep, dependencies: ['roads'] },
+  ],
   webServer: {
     command: `npx vite preview --outDir ${process.env.E2E_OUT_DIR ?? 'dist-test'} --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}`,

@@ -17,9 +17,9 @@ import { seed } from '../server/seed';
 import { cityHint, multiSelectConfirmText, provinceHint } from '../src/widgets/filter_texts';
 import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
+import { openDrawer } from './roads';
 import { installPictureFixtures } from './picture_fixtures';
 
-const menuLabel = 'منو';
 const createPublicPageText = 'ساخت صفحه عمومی';
 const profileTab = 'پروفایل';
 
@@ -39,11 +39,6 @@ const fieldsOf = (request: RecordedRequest) =>
   (request.fields ?? []).map((f) =>
     f.filename ? { name: f.name, filename: f.filename } : { name: f.name, value: f.value },
   );
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.locator('[data-navigator="home"]').getByRole('button', { name: menuLabel }).click();
-  await expect(drawer(page)).toBeVisible();
-}
 
 async function openAccount(app: App, userId: number): Promise<void> {
   await app.storeSession(userId);

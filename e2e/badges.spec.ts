@@ -13,6 +13,7 @@ import {
 } from '../src/widgets/badge/badge_texts';
 import { snackBar } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { openDrawerEntry } from './roads';
 import { installPictureFixtures } from './picture_fixtures';
 
 const data = seed();
@@ -24,8 +25,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 async function openBadges(app: App, userId: number): Promise<void> {
   await app.storeSession(userId);
   await app.start();
-  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
-  await app.page.getByTestId('drawer').getByText(userEntryTitles[4], { exact: true }).click();
+  await openDrawerEntry(app.page, userEntryTitles[4]);
   await expect(row(app.page, -1)).toBeVisible();
 }
 

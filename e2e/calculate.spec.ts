@@ -20,6 +20,7 @@ import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logou
 import { requestsTo, route, snackBar } from './auth_helpers';
 import type { OverrideSpec } from '../server/test_client';
 import { expect, test, type App } from './fixtures';
+import { expectSessionKept, storedSession } from './roads';
 
 /** Seeded: Ali has a pro account and three pages of calculations, Maryam a plain account. */
 const ALI = 1;
@@ -423,17 +424,9 @@ test.describe('answers of the wrong shape', () => {
     ['a dropped connection', { drop: true, times: 20 }],
   ];
 
-  async function watch(app: App) {
-    const errors: string[] = [];
-    app.page.on('pageerror', (error) => errors.push(error.message));
-    const tokens = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
-    return { errors, tokens };
-  }
-
   test('the chooser keeps its earlier categories and stops loading', async ({ app, page, standIn }) => {
-    const { errors, tokens } = await watch(app);
     await openChooser(app, ALI);
-    const token = await tokens();
+    const session = await storedSession(page);
     for (const [, spec] of answers) {
       await page.getByTestId('calculation-overlay').click({ position: { x: 5, y: 5 } });
       await standIn.override({ method: 'GET', path: '/v2/material/categories/', times: 1, ...spec });
@@ -441,8 +434,7 @@ test.describe('answers of the wrong shape', () => {
       await expect(page.getByTestId('calculation-placeholder')).toHaveCount(0);
       await expect(page.getByTestId('calculation-category')).toHaveCount(4);
     }
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
+    await expectSessionKept(page, session);
   });
 
   test('an estimate closes its dialog with a message, and the history shows its retry row', async ({
@@ -450,9 +442,8 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors, tokens } = await watch(app);
     await openChooser(app, ALI);
-    const token = await tokens();
+    const session = await storedSession(page);
     await page.getByRole('button', { name: 'دیوار خشک' }).click();
     for (const [name, spec] of answers) {
       test.info().annotations.push({ type: 'answer', description: name });
@@ -474,12 +465,10 @@ test.describe('answers of the wrong shape', () => {
       await app.pressBack();
       await expect(home(page).getByTestId('calculate-history-screen')).toHaveCount(0);
     }
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
+    await expectSessionKept(page, session);
   });
 
   test('a deletion that fails keeps the row', async ({ app, page, standIn }) => {
-    const { errors } = await watch(app);
     await openChooser(app, ALI);
     await page.getByRole('button', { name: calculationHistoryTitle }).click();
     const first = page.getByTestId('calculate-history-item').first();
@@ -494,6 +483,5 @@ test.describe('answers of the wrong shape', () => {
       await expect(first).toHaveAttribute('data-calculation-id', id!);
       await page.clock.runFor(3000);
     }
-    expect(errors).toEqual([]);
   });
 });

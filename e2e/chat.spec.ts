@@ -19,6 +19,7 @@ import { longPressMs, onReadDelayMs } from '../src/widgets/chat/chat_timing';
 import { retryText } from '../src/widgets/custom_error_texts';
 import { route, signOutThroughDialog, snackBar, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { expectSessionKept, storedSession } from './roads';
 
 const ALI = 1;
 const MARYAM = 2;
@@ -432,19 +433,11 @@ test.describe('answers of the wrong shape', () => {
     }).toPass();
   }
 
-  function watch(app: App) {
-    const errors: string[] = [];
-    app.page.on('pageerror', (error) => errors.push(error.message));
-    const tokens = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
-    return { errors, tokens };
-  }
-
   test('the conversation list shows its retry row for each, and recovers', async ({ app, page, standIn }) => {
-    const { errors, tokens } = watch(app);
     await standIn.override({ method: 'GET', path: '/api/chat/conversations/', status: 500, times: 1 });
     await app.storeSession(ALI);
     await app.start();
-    const token = await tokens();
+    const session = await storedSession(page);
     await tabButton(page, 'چت').click();
     const retry = chatTab(page).getByRole('button', { name: retryText });
     await expect(retry).toBeVisible();
@@ -457,8 +450,7 @@ test.describe('answers of the wrong shape', () => {
       await expect(rows(page)).toHaveCount(0);
     }
     await recover(retry, rows(page).first());
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
+    await expectSessionKept(page, session);
   });
 
   test('a history page shows its retry row for each, the socket opens all the same, and the history recovers', async ({
@@ -466,9 +458,8 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors, tokens } = watch(app);
     await openList(app);
-    const token = await tokens();
+    const session = await storedSession(page);
     await standIn.override({ method: 'GET', path: '/api/chat/messages/', status: 500, times: 1 });
     await row(page, LONG_CONVERSATION_ID).click();
     const retry = screen(page).getByRole('button', { name: retryText });
@@ -482,8 +473,7 @@ test.describe('answers of the wrong shape', () => {
     }
     await recover(retry, bubble(page, history.at(-1)!.text!));
     expect(await sockets(standIn)).toHaveLength(1);
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
+    await expectSessionKept(page, session);
   });
 
   test('a failed upload keeps the picked file; a failed deletion keeps the message', async ({
@@ -491,7 +481,6 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors } = watch(app);
     await openList(app);
     await openConversation(app);
     await socketOpen(standIn);
@@ -523,6 +512,5 @@ test.describe('answers of the wrong shape', () => {
       await expect(bubble(page, ownText)).toBeVisible();
       await page.clock.runFor(3000);
     }
-    expect(errors).toEqual([]);
   });
 });

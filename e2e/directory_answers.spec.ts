@@ -5,6 +5,7 @@ import { allProvincesName } from '../src/models/province';
 import { retryText } from '../src/widgets/custom_error_texts';
 import { provinceHint } from '../src/widgets/filter_texts';
 import { expect, test, type App } from './fixtures';
+import { expectSessionKept, storedSession } from './roads';
 
 // What the general sweep (malformed_answers.spec.ts) does not reach: a bad later page of the directory keeps the
 // tiles loaded before it, and the filter dialog's own fetches of the provinces and badge types fail gracefully.
@@ -25,14 +26,6 @@ const answers: [name: string, spec: Omit<OverrideSpec, 'path' | 'method'>][] = [
 const home = (page: Page) => page.locator('[data-navigator="home"]');
 const directory = (page: Page) => home(page).getByTestId('master-services-screen');
 const tiles = (page: Page) => directory(page).getByTestId('master-tile');
-
-async function watch(app: App) {
-  const errors: string[] = [];
-  app.page.on('pageerror', (error) => errors.push(error.message));
-  await app.storeSession(2);
-  const tokens = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
-  return { errors, tokens };
-}
 
 /** Scrolls the page that holds the element, and lets the list see the scrolling end (it takes taps again). */
 async function scrollTo(app: App, inside: Locator, where: 'top' | 'end'): Promise<void> {
@@ -63,9 +56,9 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors, tokens } = await watch(app);
+    await app.storeSession(2);
     await app.start();
-    const token = await tokens();
+    const session = await storedSession(page);
     await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     await expect(tiles(page).first()).toBeVisible();
     const retry = directory(page).getByRole('button', { name: retryText });
@@ -90,8 +83,7 @@ test.describe('answers of the wrong shape', () => {
       await retry.dispatchEvent('click');
       await expect(retry).toHaveCount(0);
     }
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
+    await expectSessionKept(page, session);
   });
 
   test('the filter dialog offers the place pickers and no badges when provinces and badge types fail', async ({
@@ -99,11 +91,11 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors, tokens } = await watch(app);
+    await app.storeSession(2);
     // Every fetch of the provinces fails, so the picker fetches them itself each time the dialog opens.
     await standIn.override({ method: 'GET', path: '/v2/core/provinces/', status: 500, raw: 'x' });
     await app.start();
-    const token = await tokens();
+    const session = await storedSession(page);
     await page.getByRole('button', { name: mastersLabel, exact: true }).click();
     const dialog = page.getByTestId('filter-section');
     for (const [name, spec] of answers) {
@@ -119,7 +111,6 @@ test.describe('answers of the wrong shape', () => {
       await page.getByTestId('barrier').click({ position: { x: 5, y: 5 } });
       await expect(dialog).toHaveCount(0);
     }
-    expect(errors).toEqual([]);
-    expect(await tokens()).toBe(token);
+    await expectSessionKept(page, session);
   });
 });

@@ -6,9 +6,9 @@ import {
   userEntryTitles,
 } from '../src/widgets/drawer/drawer_texts';
 import { expect, test, type App } from './fixtures';
+import { openDrawer as openLoadedDrawer } from './roads';
 
 // The header's and the retry row's labels live beside their views, which the browser tests cannot import.
-const menuLabel = 'منو';
 const closeLabel = 'بستن';
 const backLabel = 'بازگشت';
 const retryText = 'تلاش مجدد';
@@ -29,11 +29,7 @@ const tabButton = (page: Page, name: string) => page.getByRole('navigation').get
 const holderOf = (locator: Locator) =>
   locator.evaluate((el) => el.closest('[data-navigator]')?.getAttribute('data-navigator') ?? null);
 
-async function openDrawer(page: Page, from = 'home'): Promise<void> {
-  await page.locator(`[data-navigator="${from}"]`).getByRole('button', { name: menuLabel }).click();
-  await expect(drawer(page)).toBeVisible();
-  await expect(drawer(page).getByTestId('drawer-loading')).toHaveCount(0);
-}
+const openDrawer = (page: Page, from = 'home') => openLoadedDrawer(page, { from, loaded: true });
 
 async function expectEntries(page: Page, titles: string[]): Promise<void> {
   await expect(entries(page)).toHaveText(titles);

@@ -23,6 +23,7 @@ import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logou
 import type { OverrideSpec } from '../server/test_client';
 import { requestsTo, route, snackBar, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { expectSessionKept, storedSession } from './roads';
 import { installPictureFixtures } from './picture_fixtures';
 
 /** Seeded: Ali has a craftsman profile, Maryam has none and likes the newest discussion of the paged category. */
@@ -535,14 +536,6 @@ test.describe('answers of the wrong shape', () => {
     ['a dropped connection', { drop: true, times: 20 }],
   ];
 
-  /** Page errors and the stored access token, to check that nothing broke and the session stayed. */
-  function watch(app: App) {
-    const errors: string[] = [];
-    app.page.on('pageerror', (error) => errors.push(error.message));
-    const token = () => app.page.evaluate(() => localStorage.getItem('tirvo-access_token'));
-    return { errors, token };
-  }
-
   /** Later requests to the path get the real answers again, past any drops the browser did not use up. */
   const heal = (standIn: App['standIn'], path: string) => standIn.override({ path, delayMs: 0, times: 100 });
 
@@ -554,11 +547,10 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors, token } = watch(app);
     const [first, ...rest] = answersOfEveryKind;
     await standIn.override({ method: 'GET', path: '/v2/forum/categories/', times: 1, ...first![1] });
     await openForumTab(app, MARYAM);
-    const stored = await token();
+    const session = await storedSession(page);
     for (const [list, path] of [
       ['discussion-categories', '/v2/forum/categories/'],
       ['discussions', '/v2/forum/discussions/'],
@@ -581,8 +573,7 @@ test.describe('answers of the wrong shape', () => {
         page.getByTestId(list === 'discussions' ? 'discussion-item' : 'discussion-category').first(),
       ).toBeVisible();
     }
-    expect(errors).toEqual([]);
-    expect(await token()).toBe(stored);
+    await expectSessionKept(page, session);
   });
 
   test('a thread shows its opening message and no answers; failed sends keep their text and state', async ({
@@ -590,9 +581,8 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const { errors, token } = watch(app);
     await openNewest(app, MARYAM);
-    const stored = await token();
+    const session = await storedSession(page);
     for (const [kind, spec] of answersOfEveryKind) {
       await app.pressBack();
       await standIn.override({ method: 'GET', path: '/v2/forum/answers', times: 1, ...spec });
@@ -630,7 +620,6 @@ test.describe('answers of the wrong shape', () => {
       await page.evaluate(() => document.querySelector('[data-testid="snack-bar"]')?.remove());
       await heal(standIn, '/v2/forum/answers/');
     }
-    expect(errors).toEqual([]);
-    expect(await token()).toBe(stored);
+    await expectSessionKept(page, session);
   });
 });

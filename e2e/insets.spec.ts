@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { drawerRouteName } from '../src/widgets/drawer/drawer_texts';
 import { expect, test, type App } from './fixtures';
+import { openDrawer } from './roads';
 
 // Edge to edge on Android: the status bar over the top 40 and the gesture bar over the bottom 30.
 const insets = { top: 40, bottom: 30, left: 0, right: 0 };
@@ -30,7 +31,7 @@ test.describe('system insets', () => {
   }) => {
     await withInsets(app);
     await app.start();
-    await page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+    await openDrawer(page);
     const drawer = page.locator(`[data-route="${drawerRouteName}"]`);
     const close = drawer.getByRole('button', { name: 'بستن' });
     await expect(close).toBeVisible();

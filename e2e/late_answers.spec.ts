@@ -21,6 +21,7 @@ import {
   usernameLabel,
 } from '../src/screens/authentication/auth_texts';
 import { expect, test, type App } from './fixtures';
+import { storedSession } from './roads';
 
 // A page that is left while its call runs changes no route when the answer comes (the user has gone elsewhere).
 
@@ -88,8 +89,6 @@ const rows: Row[] = [
 test.describe('an answer after its page was left', () => {
   for (const row of rows) {
     test(`${row.name}: changes no route`, async ({ app, page, standIn }) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
       await app.start();
       await row.reach(app);
       await standIn.override({ method: 'POST', path: row.path, delayMs: 1500, times: 1 });
@@ -105,10 +104,7 @@ test.describe('an answer after its page was left', () => {
         .evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
       expect(routes).toEqual(row.routesAfter);
       await expect(snackBar(page)).toHaveCount(0);
-      expect(await page.evaluate(() => localStorage.getItem('tirvo-access_token') !== null)).toBe(
-        row.signedIn,
-      );
-      expect(errors).toEqual([]);
+      expect((await storedSession(page)).access !== null, 'still signed in').toBe(row.signedIn);
       if (row.routesAfter.includes('login')) await expect(route(page, 'login')).toBeVisible();
     });
   }

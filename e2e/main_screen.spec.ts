@@ -1,6 +1,8 @@
 import { chatLoginMessage, profileLoginMessage } from '../src/screens/main_screen_texts';
 import { exitNo, exitQuestion, exitYes } from '../src/widgets/exit_app_texts';
+import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
 import { expect, test, type App } from './fixtures';
+import { openDrawerEntry } from './roads';
 
 const tab = (app: App) => app.page.getByTestId('main-screen');
 const tabButton = (app: App, name: string) => app.page.getByRole('navigation').getByRole('button', { name });
@@ -134,15 +136,7 @@ test.describe('app links', () => {
 test.describe('pages inside tabs', () => {
   /** Opens the wallet from the drawer of the tab that shows; a signed-in user's pages go on that tab. */
   async function openWalletIn(app: App, navigator: string) {
-    await app.page
-      .locator(`[data-navigator="${navigator}"]`)
-      .getByRole('button', { name: 'منو' })
-      .first()
-      .click();
-    await app.page
-      .getByTestId('drawer-entries')
-      .getByRole('button', { name: 'کیف پول', exact: true })
-      .click();
+    await openDrawerEntry(app.page, userEntryTitles[0], { from: navigator });
     await expect(
       app.page.locator(`[data-navigator="${navigator}"] [data-testid="wallet-screen"]`),
     ).toBeVisible();

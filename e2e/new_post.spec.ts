@@ -16,6 +16,7 @@ import { cropButtonText } from '../src/widgets/image_cropper/crop_texts';
 import { snackBar, tabButton } from './auth_helpers';
 import type { OverrideSpec } from '../server/test_client';
 import { expect, test, type App } from './fixtures';
+import { expectSessionKept, storedSession } from './roads';
 import { installPictureFixtures } from './picture_fixtures';
 
 type PickedFile = { name: string; mimeType: string; buffer: Buffer };
@@ -317,10 +318,7 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const token = () => page.evaluate(() => localStorage.getItem('tirvo-access_token'));
-    const before = await token();
+    const session = await storedSession(page);
     const picture = await pictureFile(page, 400, 400);
     await openNewPost(app);
     for (const [name, spec, created] of answers) {
@@ -344,7 +342,6 @@ test.describe('answers of the wrong shape', () => {
         await expect(page.getByRole('textbox', { name: captionHint })).toHaveValue(`کپشن ${name}`);
       }
     }
-    expect(errors).toEqual([]);
-    expect(await token()).toBe(before);
+    await expectSessionKept(page, session);
   });
 });

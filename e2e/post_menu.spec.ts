@@ -3,8 +3,8 @@ import { deletePostText, editSaveText } from '../src/widgets/post/create_post_te
 import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
 import { postMenuLabel } from '../src/widgets/post/post_texts';
 import { expect, test, type App } from './fixtures';
+import { openDrawerEntry } from './roads';
 
-const menuLabel = 'منو';
 const card = (page: Page, id: number) => page.locator(`[data-testid="post-card"][data-post-id="${id}"]`);
 
 interface LivePlayer {
@@ -27,8 +27,7 @@ async function openOwnSavedPosts(app: App, ids: number[]): Promise<void> {
   }
   await app.start();
   const { page } = app;
-  await page.locator('[data-navigator="home"]').getByRole('button', { name: menuLabel }).click();
-  await page.getByRole('button', { name: userEntryTitles[2] }).click();
+  await openDrawerEntry(page, userEntryTitles[2]);
   await page.locator(`[data-testid="saved-post"][data-post-id="${ids[0]}"]`).click();
   await expect(page.getByTestId('post-screen')).toBeVisible();
   await app.nextFrames();

@@ -17,8 +17,8 @@ import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { searchTitle } from '../src/screens/search_texts';
 import { tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { expectSessionKept, openDrawerEntry, storedSession } from './roads';
 
-const menuLabel = 'منو';
 const backLabel = 'بازگشت';
 
 const snackBar = (page: Page) => page.getByTestId('snack-bar');
@@ -55,8 +55,7 @@ async function savePosts(app: App, access: string, ids: number[]): Promise<void>
 /** Opens the saved posts from the drawer of the home tab. */
 async function openSavedPosts(app: App): Promise<void> {
   const { page } = app;
-  await page.locator('[data-navigator="home"]').getByRole('button', { name: menuLabel }).click();
-  await page.getByRole('button', { name: userEntryTitles[2] }).click();
+  await openDrawerEntry(page, userEntryTitles[2]);
   await expect(page.getByTestId('saved-posts-screen')).toBeVisible();
   await expect(page.getByText(savedPostsTitle)).toBeVisible();
 }
@@ -366,10 +365,9 @@ test.describe('malformed answers', () => {
       app,
       page,
     }) => {
-      const errors: Error[] = [];
-      page.on('pageerror', (error) => errors.push(error));
       await app.storeSession(2);
       await app.start();
+      const session = await storedSession(page);
       await openSavedPosts(app);
       await openSavedPost(app, 1);
       await app.standIn.override({ method: 'GET', path: '/v2/master/comments/', times: 1, ...override });
@@ -387,8 +385,7 @@ test.describe('malformed answers', () => {
       );
       if (await retry.isVisible()) await retry.click();
       await expect(rows).toHaveCount(2);
-      expect(await page.evaluate(() => localStorage.getItem('tirvo-access_token'))).not.toBeNull();
-      expect(errors).toEqual([]);
+      await expectSessionKept(page, session);
     });
   }
 });

@@ -28,6 +28,7 @@ import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logou
 import { requestsTo, snackBar } from './auth_helpers';
 import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
+import { openDrawerEntry } from './roads';
 import { installPictureFixtures } from './picture_fixtures';
 
 const data = seed();
@@ -60,8 +61,7 @@ async function openAll(app: App, userId: number | null = 1): Promise<void> {
 async function openMine(app: App, userId = 1): Promise<void> {
   await app.storeSession(userId);
   await app.start();
-  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
-  await app.page.getByTestId('drawer').getByText(userEntryTitles[5], { exact: true }).click();
+  await openDrawerEntry(app.page, userEntryTitles[5]);
   await expect(listScreen(app.page)).toHaveAttribute('data-is-mine', 'true');
 }
 

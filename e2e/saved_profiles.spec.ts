@@ -5,6 +5,7 @@ import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
 import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
 import { requestsTo, snackBar } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { openDrawerEntry } from './roads';
 
 const data = seed();
 const savedPath = '/v2/master/saved-profiles/';
@@ -26,8 +27,7 @@ const seededSaved = data.savedProfiles.filter((s) => s.userId === 2).map((s) => 
 async function openSaved(app: App): Promise<void> {
   await app.storeSession(2);
   await app.start();
-  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
-  await app.page.getByTestId('drawer').getByText(userEntryTitles[3], { exact: true }).click();
+  await openDrawerEntry(app.page, userEntryTitles[3]);
   await expect(rows(app.page)).toHaveCount(seededSaved.length);
 }
 
@@ -90,8 +90,7 @@ test.describe('saved craftsmen', () => {
     await app.standIn.override({ method: 'GET', path: savedPath, status: 500, raw: 'oops', times: 1 });
     await app.storeSession(2);
     await app.start();
-    await page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
-    await page.getByTestId('drawer').getByText(userEntryTitles[3], { exact: true }).click();
+    await openDrawerEntry(page, userEntryTitles[3]);
     await screen(page).getByRole('button', { name: retryText }).click();
     await expect(rows(page)).toHaveCount(seededSaved.length);
   });

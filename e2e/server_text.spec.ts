@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sendCodeTitle } from '../src/screens/authentication/auth_texts';
 import { expect, test, type App } from './fixtures';
+import { openDrawer } from './roads';
 import { openSignIn, phoneField, snackBar, tabButton } from './auth_helpers';
 
 /** A million Persian letters without a blank: the text that once froze the page. */
@@ -36,7 +37,7 @@ async function serveFirstName(app: App, text: string): Promise<void> {
 
 /** A signed-in user's drawer entry by its place: 0 the wallet, 1 the account page. */
 async function openDrawerEntry(app: App, index: number): Promise<void> {
-  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+  await openDrawer(app.page);
   await app.page.getByTestId('drawer-entries').getByRole('button').nth(index).click();
 }
 
@@ -49,8 +50,7 @@ async function serveChatPage(app: App, path: string, change: (first: Record<stri
 }
 
 async function openServerPage(app: App): Promise<Locator> {
-  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
-  await app.page.getByTestId('drawer-entries').getByRole('button').nth(1).click();
+  await openDrawerEntry(app, 1);
   return app.page.getByTestId('drawer-screen');
 }
 

@@ -15,8 +15,8 @@ import {
 } from '../src/widgets/profile/wallet_texts';
 import { loginInvitationButton, signOutThroughDialog } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { openDrawerEntry } from './roads';
 
-const menuLabel = 'منو';
 const retryText = 'تلاش مجدد';
 
 const maryam = 2;
@@ -35,8 +35,7 @@ const chooses = (app: App) => requestsTo(app, 'POST', /^\/v2\/accounts\/plans\/\
 async function openWallet(app: App, userId: number): Promise<void> {
   await app.storeSession(userId);
   await app.start();
-  await app.page.locator('[data-navigator="home"]').getByRole('button', { name: menuLabel }).click();
-  await app.page.getByTestId('drawer-entries').getByRole('button', { name: userEntryTitles[0] }).click();
+  await openDrawerEntry(app.page, userEntryTitles[0]);
   await expect(wallet(app.page)).toBeVisible();
 }
 
@@ -277,8 +276,7 @@ test('a wallet page that closes beneath another leaves the payment stream to the
 }) => {
   const openIn = async (tab: string, tabName: string) => {
     await page.getByRole('navigation').getByRole('button', { name: tabName }).click();
-    await page.locator(`[data-navigator="${tab}"]`).getByRole('button', { name: menuLabel }).first().click();
-    await page.getByTestId('drawer-entries').getByRole('button', { name: userEntryTitles[0] }).click();
+    await openDrawerEntry(page, userEntryTitles[0], { from: tab });
     await expect(page.locator(`[data-navigator="${tab}"] [data-testid="wallet-screen"]`)).toBeVisible();
   };
   await app.storeSession(maryam);

@@ -11,4 +11,9 @@ function run(command, args, env = {}) {
 const outDir = process.env.E2E_OUT_DIR ?? 'dist-test';
 const port = process.env.E2E_APP_PORT ?? String(await freePort());
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_APP_PORT: port, E2E_OUT_DIR: outDir });
+const args = process.argv.slice(2);
+// A run narrowed to some files or test names runs just those, not first every project they depend on (the
+// bad-answer sweep waits for the main roads only in a whole run).
+const narrowed = args.some((arg) => !arg.startsWith('-') || /^(-g|--grep)(=|$)/.test(arg));
+const deps = narrowed && !args.includes('--no-deps') ? ['--no-deps'] : [];
+run('npx', ['playwright', 'test', ...deps, ...args], { E2E_APP_PORT: port, E2E_OUT_DIR: outDir });
