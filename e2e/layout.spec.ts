@@ -4,10 +4,20 @@ import { createButtonText } from '../src/widgets/post/create_post_texts';
 import { newPostText } from '../src/widgets/detail/detail_texts';
 import { createDiscussionTitle, newDiscussionTitle } from '../src/widgets/discussion_forum/discussion_texts';
 import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
-import { choosePlanQuestion, getProText, noText, yesText } from '../src/widgets/profile/wallet_texts';
+import {
+  choosePlanQuestion,
+  getProText,
+  noText,
+  referralCodeTitle,
+  transactionsButton,
+  yesText,
+} from '../src/widgets/profile/wallet_texts';
+import { createPublicPageText } from '../src/screens/profile/not_activate_profile_texts';
+import { mastersLabel } from '../src/screens/home/home_texts';
+import { cityHint, provinceHint } from '../src/widgets/filter_texts';
 import { route, tabButton } from './auth_helpers';
 import { expect, expectLaidOut, test, type App } from './fixtures';
-import { openDrawer, openDrawerEntry } from './roads';
+import { drawer, openDrawer, openDrawerEntry } from './roads';
 
 // The narrowest phone the app is made for, and a common one.
 const phones = [
@@ -175,11 +185,101 @@ for (const phone of phones) {
       await shot(page, 'new-discussion-end');
     });
 
-    test('the drawer and the pages and sheets of a signed-in user', async ({ app, page }) => {
-      await app.storeSession(MARYAM);
+    test("a visitor's pages and dialogs: home, drawer, directory and its filter with both lists, forum, search, exit", async ({
+      app,
+      page,
+    }) => {
+      await app.start();
+      await openDrawer(page, { loaded: true });
+      await app.pressBack();
+      await page.getByRole('button', { name: mastersLabel, exact: true }).click();
+      const directory = page.getByTestId('master-services-screen');
+      await expect(directory.getByTestId('master-tile').first()).toBeVisible();
+      await expectLaidOut(page, 'the directory');
+      await directory.getByTestId('location-chip').click();
+      const filter = page.getByTestId('filter-section');
+      await expect(filter).toBeVisible();
+      await expectLaidOut(page, 'the filter dialog');
+      await filter.getByRole('button', { name: provinceHint }).click();
+      await expectLaidOut(page, 'the province list');
+      await page.getByRole('listbox').getByRole('option').nth(1).click();
+      await filter.getByRole('button', { name: cityHint }).click();
+      await expect(page.getByTestId('multi-select-list')).toBeVisible();
+      await expectLaidOut(page, 'the city list');
+      await shot(page, 'filter-cities');
+      // Opening the provinces closes the cities: one list at a time.
+      await filter.getByRole('button', { name: provinceHint }).click();
+      await expect(page.getByRole('listbox', { name: provinceHint })).toBeVisible();
+      await expect(page.getByTestId('multi-select-list')).toHaveCount(0);
+      await page.keyboard.press('Escape');
+      await app.pressBack();
+      await app.pressBack();
+      await tabButton(page, 'گفتگو').click();
+      await expect(page.getByTestId('discussion-category').first()).toBeVisible();
+      await expectLaidOut(page, 'the forum');
+      await tabButton(page, 'جستجو').click();
+      await expectLaidOut(page, 'the search tab');
+      await tabButton(page, 'خانه').click();
+      await app.pressBack();
+      await expect(route(page, 'exit')).toBeVisible();
+      await expectLaidOut(page, 'the exit question');
+    });
+
+    test("a signed-in user's drawer, wallet and its sheets, account page, own profile and logout", async ({
+      app,
+      page,
+    }) => {
+      await app.storeSession(ALI);
       await app.start();
       await openDrawer(page, { loaded: true });
       await shot(page, 'drawer');
+      await drawer(page)
+        .getByTestId('drawer-entries')
+        .getByRole('button', { name: userEntryTitles[0] })
+        .click();
+      const wallet = page.getByTestId('wallet-screen');
+      await expect(wallet).toBeVisible();
+      await expectLaidOut(page, 'the wallet');
+      for (const [button, sheet] of [
+        [transactionsButton, 'the transactions'],
+        [referralCodeTitle, 'the referral code'],
+      ] as const) {
+        await wallet.getByRole('button', { name: button }).click();
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expectLaidOut(page, sheet);
+        await app.pressBack();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await openDrawerEntry(page, userEntryTitles[1]);
+      await expect(page.getByTestId('user-account-screen')).toBeVisible();
+      await expectLaidOut(page, 'the account page');
+      await tabButton(page, 'پروفایل').click();
+      await expect(page.locator('[data-navigator="profile"]').getByTestId('details-screen')).toBeVisible();
+      await expectLaidOut(page, 'the own craftsman page');
+      await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
+      await expect(page.getByTestId('logout-dialog')).toBeVisible();
+      await expectLaidOut(page, 'the logout dialog');
+    });
+
+    test('a user without a craftsman page: the profile tab and the activation form with its lists', async ({
+      app,
+      page,
+    }) => {
+      await app.storeSession(MARYAM);
+      await app.start();
+      await tabButton(page, 'پروفایل').click();
+      await expect(page.getByTestId('not-activate-profile')).toBeVisible();
+      await expectLaidOut(page, 'the profile tab');
+      await page.getByRole('button', { name: createPublicPageText }).click();
+      const form = page.getByTestId('activate-master-profile');
+      await expect(form).toBeVisible();
+      await expectLaidOut(page, 'the activation form');
+      await form.getByRole('button', { name: provinceHint }).click();
+      await page.getByRole('listbox').getByRole('option').first().click();
+      await form.getByRole('button', { name: cityHint }).click();
+      await expect(page.getByTestId('multi-select-list')).toBeVisible();
+      await expectLaidOut(page, 'the activation form with its city list');
+      await shot(page, 'activation-cities');
     });
   });
 }

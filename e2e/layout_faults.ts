@@ -72,30 +72,33 @@ export function layoutFaults(): string[] {
       faults.push(`the dialog's box ${round(b)} leaves the screen`);
     if (scrollsSideways(dialog)) faults.push(`the dialog scrolls sideways (${dialog.scrollWidth} wide)`);
   }
-  // A scroller of the page's height that scrolls sideways (a strip of chips or cards is lower than that).
+  // A strip of chips or cards may scroll sideways: it is lower than half the screen and does not scroll down.
+  const isStrip = (el: Element) =>
+    el.clientHeight < window.innerHeight / 2 && el.scrollHeight <= el.clientHeight + slack;
+  // Any other scroller that scrolls sideways is a page doing so.
   for (const el of Array.from(front.querySelectorAll('*'))) {
     const overflow = getComputedStyle(el).overflowX;
-    if ((overflow === 'auto' || overflow === 'scroll') && scrollsSideways(el) && shown(el)) {
-      if (el.clientHeight >= window.innerHeight / 2)
-        faults.push(`${name(el)} scrolls sideways (${el.scrollWidth} wide in ${el.clientWidth})`);
-    }
+    if ((overflow === 'auto' || overflow === 'scroll') && scrollsSideways(el) && !isStrip(el) && shown(el))
+      faults.push(`${name(el)} scrolls sideways (${el.scrollWidth} wide in ${el.clientWidth})`);
   }
 
   const controls =
     'button, input:not([type="hidden"]), textarea, select, a[href], [role="button"], [role="checkbox"], ' +
     '[role="option"], [role="switch"], [role="tab"], [role="slider"]';
-  const check = (el: Element, within: Box, stopAt: Element | null, page: boolean) => {
+  const check = (el: Element, within: Box, stopAt: Element | null, page: boolean, frameName: string) => {
     const r = el.getBoundingClientRect();
     if (r.width < 1 || r.height < 1 || !shown(el)) return;
-    // What the boxes between it and its frame let through of it, and its nearest scroller that goes down: that
-    // one does not hide it, it only has to be scrolled.
+    // What the boxes between it and its frame let through of it (a carousel's frame, a strip), and its nearest
+    // scroller that goes down. A page's scroller hides nothing: what lies beside it or below it is only out of reach
+    // (a fault) or still to be scrolled to.
     const seen = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     let down: Element | null = null;
     for (let a = el.parentElement; a && a !== stopAt; a = a.parentElement) {
       const style = getComputedStyle(a);
       if (style.position === 'fixed') break;
       const c = a.getBoundingClientRect();
-      if (style.overflowX !== 'visible') {
+      const pageScroller = ['auto', 'scroll'].includes(style.overflowY) && !isStrip(a);
+      if (style.overflowX !== 'visible' && !pageScroller) {
         seen.left = Math.max(seen.left, c.left);
         seen.right = Math.min(seen.right, c.right);
       }
@@ -107,9 +110,7 @@ export function layoutFaults(): string[] {
     }
     if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) return;
     if (seen.left < within.left - slack || seen.right > within.right + slack) {
-      faults.push(
-        `${name(el)} at ${round(r)} lies outside ${dialog ? "its dialog's box" : 'the screen'} ${round(within)}`,
-      );
+      faults.push(`${name(el)} at ${round(r)} lies outside ${frameName} ${round(within)}`);
       return;
     }
     if (!down && !page && stopAt && scrollsDown(stopAt)) down = stopAt;
@@ -126,12 +127,13 @@ export function layoutFaults(): string[] {
         );
     } else if (r.top < within.top - slack || r.bottom > (page ? reachLimit : within.bottom) + slack) {
       faults.push(
-        `${name(el)} at ${round(r)} lies outside ${dialog ? "its dialog's box" : 'the screen'}` +
+        `${name(el)} at ${round(r)} lies outside ${frameName}` +
           (page && underBar ? ' or under the bottom bar' : ''),
       );
     }
   };
-  for (const el of Array.from(front.querySelectorAll(controls))) check(el, frame, dialog ?? front, !dialog);
+  for (const el of Array.from(front.querySelectorAll(controls)))
+    check(el, frame, dialog ?? front, !dialog, dialog ? "its dialog's box" : 'the screen');
 
   // Drop-down lists open in the document's own layer, over everything.
   const lists = document.querySelectorAll(
@@ -142,7 +144,8 @@ export function layoutFaults(): string[] {
     const b = list.getBoundingClientRect();
     if (b.left < -slack || b.right > viewport.right + slack || b.top < -slack || b.top > viewport.bottom)
       faults.push(`the open list ${name(list)} at ${round(b)} leaves the screen`);
-    for (const el of Array.from(list.querySelectorAll(controls))) check(el, viewport, document.body, false);
+    for (const el of Array.from(list.querySelectorAll(controls)))
+      check(el, viewport, document.body, false, 'the screen');
   }
   return faults;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { KeyboardArrowDownIcon } from './icons';
-import { claimOpenMenu } from './open_menu';
+import { claimOpenMenu, menuPlace, type MenuPlace } from './open_menu';
 import { ServerText } from './server_text';
 import styles from './drop_down_menu.module.css';
 
@@ -20,15 +20,8 @@ export interface DropDownMenuProps {
   arrowSize: number;
   /** The name screen readers give the control. */
   label: string;
-  /** The menu's height limit; it is also kept within the space under the button. */
+  /** The menu's height limit; it is also kept within the screen, under the button or, short of room, above it. */
   menuMaxHeight?: number;
-}
-
-interface MenuPlace {
-  top: number;
-  left: number;
-  width: number;
-  maxHeight: number;
 }
 
 /** A chosen item with a down arrow, without underline; a tap lists the items in a menu under it. */
@@ -54,14 +47,7 @@ export function DropDownMenu({
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
-    const below = window.innerHeight - rect.bottom - 8;
-    const room = Math.max(below, 160);
-    setPlace({
-      top: rect.bottom + 4,
-      left: rect.left,
-      width: rect.width,
-      maxHeight: menuMaxHeight === undefined ? room : Math.min(room, menuMaxHeight),
-    });
+    setPlace(menuPlace(rect, 4, menuMaxHeight));
   };
   const close = () => setPlace(null);
 

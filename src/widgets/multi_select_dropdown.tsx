@@ -4,7 +4,7 @@ import { AppColors } from '../res/app_colors';
 import { CustomCheckBox } from './custom_check_box';
 import { multiSelectConfirmText, multiSelectSeparator } from './filter_texts';
 import { KeyboardArrowDownIcon } from './icons';
-import { claimOpenMenu } from './open_menu';
+import { claimOpenMenu, menuPlace, type MenuPlace } from './open_menu';
 import { ServerText } from './server_text';
 import styles from './multi_select_dropdown.module.css';
 
@@ -30,12 +30,6 @@ export function getHintText(
   return marked.length > 0 ? marked.join(multiSelectSeparator) : hintText;
 }
 
-interface Place {
-  top: number;
-  left: number;
-  width: number;
-}
-
 /** A field that opens a list of check boxes under itself, with a confirm button. */
 export function MultiSelectDropdown({
   itemNames,
@@ -47,12 +41,13 @@ export function MultiSelectDropdown({
   menuColor,
 }: MultiSelectDropdownProps) {
   const [isOpen, setIsOpen] = useState(false);
-  const [place, setPlace] = useState<Place | null>(null);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
   const field = useRef<HTMLButtonElement>(null);
 
   const follow = useCallback(() => {
     const rect = field.current?.getBoundingClientRect();
-    if (rect) setPlace({ top: rect.bottom + 5, left: rect.left, width: rect.width });
+    // Within the screen: under the field, or above it where the room below is short.
+    if (rect) setPlace(menuPlace(rect, 5, 250));
   }, []);
 
   // The list follows the field wherever the page around it scrolls or resizes.
