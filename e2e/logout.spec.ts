@@ -16,6 +16,7 @@ import {
   tabButton,
 } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
+import { storedSession } from './roads';
 
 const reasonPath = '/v2/core/logout-reason/';
 const dialog = (page: Page) => route(page, 'logout');
@@ -73,12 +74,7 @@ test.describe('logout dialog', () => {
       ]);
       expect(log[0]!.body).toEqual(body);
       expect(log[1]!.body).toEqual(log[2]!.body);
-      expect(
-        await page.evaluate(() => [
-          localStorage.getItem('tirvo-access_token'),
-          localStorage.getItem('tirvo-refresh_token'),
-        ]),
-      ).toEqual([null, null]);
+      expect(await storedSession(page)).toEqual({ access: null, refresh: null });
     });
   }
 

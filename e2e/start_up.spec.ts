@@ -1,6 +1,7 @@
 import { forceUpdateButton, forceUpdateMessage } from '../src/screens/force_update_texts';
 import { downloadLinksHeading } from '../src/widgets/download_link_texts';
 import { expect, test } from './fixtures';
+import { storedSession } from './roads';
 
 const versions = '/v2/core/latest-version/';
 
@@ -144,8 +145,7 @@ test.describe('restoring the sign-in', () => {
       'GET /v2/accounts/me/',
       'GET /v2/master/profiles/me',
     ]);
-    const stored = await page.evaluate(() => localStorage.getItem('tirvo-refresh_token'));
-    expect(stored).not.toBe(session.refresh);
+    expect((await storedSession(page)).refresh).not.toBe(session.refresh);
   });
 
   test('a malformed user answer still reaches the main screen, signed out', async ({
