@@ -95,7 +95,6 @@ export function layoutFaults(): string[] {
     let down: Element | null = null;
     for (let a = el.parentElement; a && a !== stopAt; a = a.parentElement) {
       const style = getComputedStyle(a);
-      if (style.position === 'fixed') break;
       const c = a.getBoundingClientRect();
       const pageScroller = ['auto', 'scroll'].includes(style.overflowY) && !isStrip(a);
       if (style.overflowX !== 'visible' && !pageScroller) {
@@ -107,6 +106,8 @@ export function layoutFaults(): string[] {
         seen.top = Math.max(seen.top, c.top);
         seen.bottom = Math.min(seen.bottom, c.bottom);
       }
+      // The boxes around a fixed one do not clip it.
+      if (style.position === 'fixed') break;
     }
     if (seen.right - seen.left < 1 || seen.bottom - seen.top < 1) return;
     if (seen.left < within.left - slack || seen.right > within.right + slack) {
