@@ -87,15 +87,6 @@ export async function callResult<T, F>(
   return { ...result, value: failure };
 }
 
-/** Runs the call; on failure hands its text to `keep` (a controller's `errorMessage`) and answers `failure`. */
-export async function callOr<T, F>(
-  call: ApiCall<T>,
-  failure: F,
-  keep: (message: string) => void,
-): Promise<T | F> {
-  return (await callResult(call, failure, keep)).value;
-}
-
 type PathValue = string | number | readonly (string | number)[];
 
 /**
