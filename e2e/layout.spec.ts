@@ -13,7 +13,9 @@ import {
   yesText,
 } from '../src/widgets/profile/wallet_texts';
 import { createPublicPageText } from '../src/screens/profile/not_activate_profile_texts';
-import { mastersLabel } from '../src/screens/home/home_texts';
+import { calculateLabel, mastersLabel } from '../src/screens/home/home_texts';
+import { showCommentsText } from '../src/widgets/post/post_texts';
+import { toPersianDigits } from '../src/toolkit/persian_digits';
 import { cityHint, provinceHint } from '../src/widgets/filter_texts';
 import { route, tabButton } from './auth_helpers';
 import { expect, expectLaidOut, test, type App } from './fixtures';
@@ -259,6 +261,50 @@ for (const phone of phones) {
       await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
       await expect(page.getByTestId('logout-dialog')).toBeVisible();
       await expectLaidOut(page, 'the logout dialog');
+    });
+
+    test("the calculator's chooser and material dialog, the account's avatar chooser, a post and its comments", async ({
+      app,
+      page,
+    }) => {
+      await app.storeSession(MARYAM);
+      await app.start();
+      await page.getByRole('button', { name: calculateLabel }).click();
+      await expect(page.getByTestId('calculation-category')).toHaveCount(4);
+      await expectLaidOut(page, 'the calculation chooser');
+      await page.getByRole('button', { name: 'دیوار خشک' }).click();
+      await page.getByRole('button', { name: 'دیوار تک‌لایه' }).click();
+      await expect(page.getByTestId('calculate-info-dialog')).toBeVisible();
+      await expectLaidOut(page, 'the material dialog');
+      await app.pressBack();
+      await expect(page.getByTestId('calculate-info-dialog')).toHaveCount(0);
+      // Back from the category's page, then back closes the chooser.
+      await app.pressBack();
+      await expect(page.getByTestId('calculation-overlay')).toBeVisible();
+      await app.pressBack();
+      await expect(page.getByTestId('calculation-overlay')).toHaveCount(0);
+      await openDrawerEntry(page, userEntryTitles[1]);
+      const account = page.getByTestId('user-account-screen');
+      await expect(account).toBeVisible();
+      await account.getByTestId('edit-avatar').click();
+      await expect(page.getByTestId('choose-profile-image')).toBeVisible();
+      await expectLaidOut(page, 'the avatar chooser');
+      await app.pressBack();
+      await expect(page.getByTestId('choose-profile-image')).toHaveCount(0);
+      await openDrawerEntry(page, userEntryTitles[2]);
+      await page.locator('[data-testid="saved-post"][data-post-id="1"]').click();
+      await expect(page.getByTestId('post-screen')).toBeVisible();
+      // Its first frame jumps to the tapped post.
+      await app.nextFrames();
+      await expect(page.locator('[data-testid="post-card"][data-post-id="1"]')).toBeVisible();
+      await expectLaidOut(page, 'the post screen');
+      await page
+        .locator('[data-testid="post-card"][data-post-id="1"]')
+        .getByRole('button', { name: showCommentsText(toPersianDigits('3')) })
+        .click();
+      await expect(page.getByTestId('comments-sheet').getByTestId('comment-row').first()).toBeVisible();
+      await expectLaidOut(page, 'the comments sheet');
+      await shot(page, 'comments-sheet');
     });
 
     test('a user without a craftsman page: the profile tab and the activation form with its lists', async ({
