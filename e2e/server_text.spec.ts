@@ -136,7 +136,7 @@ const views: View[] = [
     signedIn: true,
     serve: serveFirstName,
     reach: async (app) => {
-      await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+      await openDrawer(app.page);
       return app.page.getByTestId('drawer').locator('[dir="auto"]').first();
     },
     whole: false,
@@ -203,7 +203,7 @@ const views: View[] = [
         body: { count: 1, results: [{ id: 1, menu_title: text, icon: 'x' }] },
       }),
     reach: async (app) => {
-      await app.page.locator('[data-navigator="home"]').getByRole('button', { name: 'منو' }).click();
+      await openDrawer(app.page);
       return app.page.getByTestId('drawer-entries').getByRole('button').nth(1).locator('[dir="auto"]');
     },
     whole: false,
