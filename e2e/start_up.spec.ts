@@ -1,7 +1,7 @@
 import { forceUpdateButton, forceUpdateMessage } from '../src/screens/force_update_texts';
 import { downloadLinksHeading } from '../src/widgets/download_link_texts';
 import { expect, test } from './fixtures';
-import { storedSession } from './roads';
+import { menuLabel, storedSession } from './roads';
 
 const versions = '/v2/core/latest-version/';
 
@@ -44,7 +44,7 @@ test.describe('splash and version check', () => {
       if (expected === 'force') {
         await expect(page.getByText(forceUpdateMessage)).toBeVisible();
         await expect(page.getByTestId('main-screen')).toHaveCount(0);
-        await expect(page.getByRole('button', { name: 'منو' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: menuLabel })).toHaveCount(0);
       } else {
         await expect(page.getByTestId('main-screen')).toBeVisible();
         await expect(page.getByTestId('download-links')).toHaveCount(expected === 'sheet' ? 1 : 0);
