@@ -1,4 +1,7 @@
 import { forceUpdateButton, forceUpdateMessage } from '../src/screens/force_update_texts';
+import { mastersLabel } from '../src/screens/home/home_texts';
+import { buildAheadMs, splashMinimumMs } from '../src/screens/splash_timing';
+import { exitQuestion } from '../src/widgets/exit_app_texts';
 import { downloadLinksHeading } from '../src/widgets/download_link_texts';
 import { expect, test } from './fixtures';
 import { menuLabel, storedSession } from './roads';
@@ -40,6 +43,10 @@ test.describe('splash and version check', () => {
       await expect(page.getByTestId('splash')).toBeVisible();
       await page.clock.runFor(100);
       await expect(page.getByTestId('splash')).toHaveCount(0);
+      // The page after the splash may still be loading its code; the sheet comes after its first frame.
+      await expect(
+        page.locator('[data-route="main"] > *, [data-route="forceUpdate"] > *').first(),
+      ).toBeVisible();
       await app.nextFrames();
       if (expected === 'force') {
         await expect(page.getByText(forceUpdateMessage)).toBeVisible();
@@ -124,6 +131,124 @@ test.describe('the splash picture', () => {
     await expect(pictures).toHaveCount(0);
     await expect(page.getByTestId('main-screen')).toBeVisible();
     expect(await topmost()).toBe('main');
+  });
+});
+
+test.describe('the main screen beneath the splash', () => {
+  const feedCalls = [
+    '/v2/home/setting/',
+    '/v2/home/tips/',
+    '/v2/master/profiles/home/',
+    '/v2/home/billboards/',
+    '/v2/home/reviews/',
+    '/v2/home/help-videos/',
+  ];
+
+  test('is built out of sight and reach while the splash stands, and shown as it was built when it ends', async ({
+    app,
+    page,
+    standIn,
+  }) => {
+    await standIn.override({ path: versions, body: [{ code: '1.0.0', state: 'ok' }] });
+    await app.start('/', { passSplash: false });
+    const staged = page.locator('[data-navigator="root"] > [data-route="main"]');
+    const feed = page.getByTestId('home-feed');
+    // The page's load, the sign-in and the version check first; the main screen in the splash's last seconds.
+    await page.clock.runFor(splashMinimumMs - buildAheadMs - 100);
+    await expect(page.getByTestId('main-screen')).toHaveCount(0);
+    await page.clock.runFor(100);
+    // Drawn with its data before the splash ends, but neither seen, nor tapped, nor read out.
+    await expect(page.getByTestId('random-masters')).toHaveAttribute('data-loading', 'false');
+    await expect(page.getByTestId('tip-mark')).toHaveCount(5);
+    await expect(
+      page.getByTestId('billboard-dots').getByRole('button', { includeHidden: true }),
+    ).not.toHaveCount(0);
+    await expect(feed).toBeHidden();
+    await expect(staged).toHaveAttribute('inert', '');
+    await expect(staged).toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByRole('button', { name: mastersLabel })).toHaveCount(0);
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+    expect(
+      await page.evaluate(() =>
+        document.elementFromPoint(innerWidth / 2, innerHeight - 20)?.closest('[data-route]'),
+      ),
+    ).toBeNull();
+    await feed.evaluate((element) => element.setAttribute('data-built-beneath', ''));
+    const tip = await page.locator('[data-testid="tip-mark"][data-current="true"]').count();
+    expect(tip).toBe(1);
+    const tipBefore = await page
+      .getByTestId('tip-mark')
+      .evaluateAll((marks) => marks.findIndex((mark) => mark.getAttribute('data-current') === 'true'));
+    const bannerBefore = await page
+      .getByTestId('billboard-dots')
+      .locator('button')
+      .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-selected') === 'true'));
+
+    // Its own start-up duties wait for it to show: no sheet, no push prompt, no gallery check, no token sent.
+    await page.clock.runFor(buildAheadMs - 100);
+    await expect(page.getByTestId('splash')).toBeVisible();
+    expect(await page.evaluate(() => window.__tirvo!.galleryChecks ?? 0)).toBe(0);
+    expect(await page.evaluate(() => window.__tirvo!.pushPermissionRequests ?? [])).toEqual([]);
+    const paths = async () => (await standIn.requests()).map((r) => r.path.split('?')[0]);
+    expect(await paths()).not.toContain('/v2/core/download-links/');
+    expect(await paths()).not.toContain('/v2/core/save-firebase-token/');
+    // Its carousels stand still out of sight.
+    expect(
+      await page
+        .getByTestId('tip-mark')
+        .evaluateAll((marks) => marks.findIndex((mark) => mark.getAttribute('data-current') === 'true')),
+    ).toBe(tipBefore);
+    expect(
+      await page
+        .getByTestId('billboard-dots')
+        .locator('button')
+        .evaluateAll((dots) => dots.findIndex((dot) => dot.getAttribute('data-selected') === 'true')),
+    ).toBe(bannerBefore);
+
+    await page.clock.runFor(100);
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+    await app.nextFrames();
+    // The very feed that was built beneath, now seen, with the sheet the version check asked for above it.
+    await expect(page.locator('[data-testid="home-feed"][data-built-beneath]')).toBeVisible();
+    await expect(staged).not.toHaveAttribute('inert');
+    await expect(staged).not.toHaveAttribute('aria-hidden');
+    await expect(page.getByText(downloadLinksHeading)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => window.__tirvo!.galleryChecks)).toBe(1);
+    await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(2);
+    // Each of the feed's calls went out once.
+    const made = await paths();
+    for (const call of feedCalls)
+      expect(
+        made.filter((path) => path === call),
+        call,
+      ).toHaveLength(1);
+  });
+
+  test('the forced-update page drops it', async ({ app, page, standIn }) => {
+    await standIn.override({ path: versions, body: [{ code: '1.0.0', state: 'deprecated' }] });
+    await app.start('/', { passSplash: false });
+    await page.clock.runFor(splashMinimumMs - buildAheadMs);
+    await expect(page.getByTestId('random-masters')).toHaveAttribute('data-loading', 'false');
+    await page.clock.runFor(buildAheadMs);
+    await expect(page.getByText(forceUpdateMessage)).toBeVisible();
+    await expect(page.getByTestId('home-feed')).toHaveCount(0);
+    await expect(page.locator('[data-navigator="root"] > [data-route]')).toHaveCount(1);
+    expect(await page.evaluate(() => window.__tirvo!.galleryChecks ?? 0)).toBe(0);
+  });
+
+  test("the back key while the splash stands is the splash's: the app leaves, and no dialog of the main screen shows", async ({
+    app,
+    page,
+  }) => {
+    await app.start('/', { passSplash: false });
+    await page.clock.runFor(splashMinimumMs - buildAheadMs);
+    await expect(page.getByTestId('random-masters')).toHaveAttribute('data-loading', 'false');
+    expect(await app.pressBack()).toBe(false);
+    await app.pressNativeBack();
+    expect(await app.exits()).toBe(1);
+    await app.nextFrames();
+    await expect(page.getByText(exitQuestion)).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toBeVisible();
   });
 });
 

@@ -1,6 +1,6 @@
 // What users wait for after the splash: on the production build with the CPU slowed 4×, the time from the
-// splash's end to the home feed showing its craftsmen, tiles and counters, and the longest main-thread task in that
-// window. A benchmark, not a test: `npm run bench:startup`.
+// splash's end to the home feed showing its craftsmen, tiles and counters (shown: visible and not inert), and the
+// longest main-thread task in that window. A benchmark, not a test: `npm run bench:startup`.
 import { chromium } from 'playwright-core';
 import { chromePath, median, slowPhonePage, startApp } from './bench_harness.mjs';
 
@@ -15,8 +15,11 @@ function watchStartUp() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) marks.tasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  // Shown, not merely built: the feed may be built out of sight beneath the splash.
+  const seen = (element) =>
+    element !== null && element.checkVisibility({ visibilityProperty: true }) && !element.closest('[inert]');
   const check = () => {
-    const splash = document.querySelector('[data-testid="splash"]');
+    const splash = document.querySelector('[data-testid="splash"], #boot-splash');
     if (marks.splashGone === null && !splash && document.querySelector('[data-route]')) {
       marks.splashGone = performance.now();
     }
@@ -24,16 +27,17 @@ function watchStartUp() {
       '[data-testid="random-masters"][data-loading="false"] [data-master-id]',
     );
     const counters = document.querySelector('[data-testid="home-counters"]');
-    const tiles = document.querySelectorAll('[data-navigator="home"] button img').length;
+    const tiles = [...document.querySelectorAll('[data-navigator="home"] button img')].filter(seen).length;
     if (
       marks.splashGone !== null &&
       marks.homeReady === null &&
-      strip &&
-      counters?.textContent &&
+      seen(strip) &&
+      seen(counters) &&
+      counters.textContent &&
       tiles >= 7
     ) {
-      // Shown means painted: the next frame.
-      requestAnimationFrame(() => (marks.homeReady ??= performance.now()));
+      // Shown means painted: the frame after the next one has begun, so the next one has been drawn.
+      requestAnimationFrame(() => requestAnimationFrame(() => (marks.homeReady ??= performance.now())));
     }
   };
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });

@@ -146,4 +146,4 @@ export const routeTable = {
 
 export type RouteName = keyof typeof routeTable;
 
-export const { pushNamed, replaceNamed, buildNamed, preload } = namedRoutes(routeTable);
+export const { pushNamed, replaceNamed, stageNamed, buildNamed, preload } = namedRoutes(routeTable);

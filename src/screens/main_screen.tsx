@@ -17,7 +17,7 @@ import {
 } from '../global_configs';
 import { checkGalleryAccess, requestGalleryAccess } from '../platform/gallery';
 import type { NavigatorKey } from '../toolkit/navigator';
-import { Navigator, useNavigator, useWillPop } from '../toolkit/navigator_view';
+import { Navigator, useNavigator, useStaged, useWillPop } from '../toolkit/navigator_view';
 import { Observable, useController, useObservable } from '../toolkit/observable';
 import { Registry } from '../toolkit/registry';
 import { buildNamed, pushNamed } from '../routes';
@@ -91,11 +91,6 @@ const tabRoots: readonly (() => ReactNode)[] = [
   () => buildNamed('search', {}),
 ];
 
-interface MainScreenProps {
-  /** Offer the download-links sheet once, after the first frame. */
-  showDownloadLinks: boolean;
-}
-
 /** Offers the download-links sheet once, after the main screen's first frame. */
 function DownloadLinksOffer() {
   const rootNavigator = useNavigator();
@@ -129,13 +124,15 @@ function PushSetUp() {
 }
 
 interface MainScreenProps {
-  /** Offer the download-links sheet once, after the first frame. */
+  /** Offer the download-links sheet once, after the first frame that shows the screen. */
   showDownloadLinks: boolean;
 }
 
 /** Five tabs, each with its own navigator, under the bottom bar; handles the back key for the tab area. */
 export function MainScreen({ showDownloadLinks }: MainScreenProps) {
   const rootNavigator = useNavigator();
+  // Built beneath the splash, the screen's start-up duties wait until it shows.
+  const staged = useStaged();
   // The one record of the shown tab: the bar and the tab area both follow it.
   const [selectedTab] = useState(() => new Observable(homeTab));
   const selectedIndex = useObservable(selectedTab);
@@ -187,8 +184,8 @@ export function MainScreen({ showDownloadLinks }: MainScreenProps) {
 
   return (
     <div className={styles.main} data-testid="main-screen" data-tab={selectedIndex}>
-      {showDownloadLinks && <DownloadLinksOffer />}
-      <PushSetUp />
+      {!staged && showDownloadLinks && <DownloadLinksOffer />}
+      {!staged && <PushSetUp />}
       <div className={styles.body}>
         {tabRoots.map((root, index) => (
           <div

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { lazyView } from './lazy_view';
-import type { NavigatorState, RouteKind } from './navigator';
+import type { NavigatorState, Route, RouteKind } from './navigator';
 
 /** One named entry of an app's route table: its kind, its lazily loaded view and the type of its result. */
 export interface RouteEntry<P extends object, R = undefined> {
@@ -82,6 +82,18 @@ export function namedRoutes<T extends Record<string, AnyEntry>>(table: T) {
     ): Promise<ResultOf<T[N]> | undefined> {
       const chosen = table[name]!;
       return navigator.pushReplacement(() => chosen.build(params ?? {}), optionsOf(name));
+    },
+    /**
+     * Builds a named page beneath the navigator's stack ahead of its use; `replaceNamed` with the same name then
+     * shows it as it has been built, with the parameters given there (see `NavigatorState.stage`).
+     */
+    stageNamed<N extends Name>(
+      navigator: NavigatorState,
+      name: N,
+      ...[params]: keyof ParamsOf<T[N]> extends never ? [params?: ParamsOf<T[N]>] : [params: ParamsOf<T[N]>]
+    ): Route {
+      const chosen = table[name]!;
+      return navigator.stage(() => chosen.build(params ?? {}), optionsOf(name));
     },
     /** The view of a named route without pushing it: a tab's root page, say. */
     buildNamed<N extends Name>(name: N, params: ParamsOf<T[N]>): ReactNode {

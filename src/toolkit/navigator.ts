@@ -24,7 +24,7 @@ export class Route<T = unknown> {
   readonly id = nextId++;
   readonly kind: RouteKind;
   readonly name: string | undefined;
-  readonly build: () => ReactNode;
+  private builder: () => ReactNode;
   readonly result: Promise<T | undefined>;
   barrierDismissible: boolean;
   navigator: NavigatorState | null = null;
@@ -33,11 +33,16 @@ export class Route<T = unknown> {
   private settled = false;
 
   constructor(build: () => ReactNode, options: RouteOptions = {}) {
-    this.build = build;
+    this.builder = build;
     this.kind = options.kind ?? 'page';
     this.name = options.name;
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== 'page';
     this.result = new Promise<T | undefined>((resolve) => (this.settle = resolve));
+  }
+
+  /** The route's view. */
+  build(): ReactNode {
+    return this.builder();
   }
 
   /** Still on its navigator's stack. */
@@ -48,6 +53,11 @@ export class Route<T = unknown> {
   get isCurrent(): boolean {
     const routes = this.navigator?.routes.value;
     return routes !== undefined && routes[routes.length - 1] === (this as Route);
+  }
+
+  /** @internal A staged route that is shown takes the view of the replacement that shows it. */
+  rebuildWith(build: () => ReactNode): void {
+    this.builder = build;
   }
 
   /** @internal */
@@ -66,6 +76,12 @@ export interface OverlayEntry {
 export class NavigatorState {
   readonly routes: Observable<Route[]>;
   readonly overlay = new Observable<OverlayEntry[]>([]);
+  /**
+   * A page built ahead beneath the stack, out of sight, out of reach of taps, keys and assistive technology, and
+   * counted by nothing that asks about the stack, until a replacement of the top route by its name shows it as it
+   * has been built (see `stage`).
+   */
+  readonly staged = new Observable<Route | null>(null);
 
   constructor(initial: Route[]) {
     for (const route of initial) route.navigator = this;
@@ -91,9 +107,47 @@ export class NavigatorState {
     return route.result;
   }
 
-  /** Replaces the top route; the replaced route completes without a result. */
+  /**
+   * Builds a page beneath the stack ahead of its use: the next replacement of the top route by the same name shows
+   * this route, its state and what it has drawn kept, with that replacement's view (new parameters reach it as an
+   * update); a replacement by any other route drops it. A route staged before replaces the one staged now.
+   */
+  stage(build: () => ReactNode, options?: RouteOptions): Route {
+    this.dropStaged();
+    const route = new Route(build, { ...options, kind: 'page' });
+    route.navigator = this;
+    this.staged.value = route;
+    return route;
+  }
+
+  /** Drops the staged route, if any, without showing it. */
+  dropStaged(): void {
+    const staged = this.staged.value;
+    if (!staged) return;
+    this.staged.value = null;
+    staged.complete(undefined);
+  }
+
+  /**
+   * Replaces the top route; the replaced route completes without a result. The staged route of the same name, when
+   * there is one, is the one that takes its place.
+   */
   pushReplacement<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined> {
-    const route = new Route<T>(build, options);
+    const staged = this.staged.value;
+    let route: Route<T>;
+    if (
+      staged &&
+      options?.name !== undefined &&
+      staged.name === options.name &&
+      (options.kind ?? 'page') === 'page'
+    ) {
+      staged.rebuildWith(build);
+      this.staged.value = null;
+      route = staged as Route<T>;
+    } else {
+      this.dropStaged();
+      route = new Route<T>(build, options);
+    }
     route.navigator = this;
     const routes = this.routes.value;
     const old = routes[routes.length - 1];
@@ -156,6 +210,7 @@ export class NavigatorState {
   disposeRoutes(): void {
     const routes = this.routes.value;
     for (const route of routes) route.complete(undefined);
+    this.staged.value?.complete(undefined);
   }
 
   insertOverlay(build: () => ReactNode): OverlayEntry {

@@ -7,7 +7,7 @@ import { rootNavigatorKey } from '../../global_configs';
 import type { Tip } from '../../models/home/tip';
 import { pushNamed } from '../../routes';
 import { lightColorScheme } from '../../res/color_scheme';
-import { useNavigator, useRoute } from '../../toolkit/navigator_view';
+import { useNavigator, useRoute, useStaged } from '../../toolkit/navigator_view';
 import { useObservable } from '../../toolkit/observable';
 import { toPersianDigits } from '../../toolkit/persian_digits';
 import { Registry } from '../../toolkit/registry';
@@ -54,6 +54,8 @@ const chooserControls = 'button, a[href], input, select, textarea, [role="button
 export function HomeScreen() {
   const navigator = useNavigator();
   const route = useRoute();
+  // Built beneath the splash, the tips stand still until the feed shows.
+  const staged = useStaged();
   const [controllers] = useState(() => ({
     home: Registry.get(homeKey),
     city: Registry.get(cityKey),
@@ -212,7 +214,7 @@ export function HomeScreen() {
           <TipsBox
             tips={tips.value}
             currentTip={currentTip ?? 0}
-            paused={!isTopRoute}
+            paused={staged || !isTopRoute}
             onChange={setCurrentTip}
           />
           <div style={{ height: 10 }} />

@@ -1,5 +1,6 @@
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import { useCallback, useEffect, useState } from 'react';
+import { useStaged } from '../../toolkit/navigator_view';
 
 type CarouselApi = UseEmblaCarouselType[1];
 
@@ -38,22 +39,23 @@ export function useSectionLoad<T>(
 
 /**
  * Steps a carousel on by itself every `intervalMs`, restarting the wait after every change of slide; a finger
- * resting on it holds it. Answers the pointer handlers for its viewport.
+ * resting on it holds it, and it waits while it is built out of sight. Answers the pointer handlers for its viewport.
  */
 export function useAutoPlay(
   api: CarouselApi,
   { intervalMs, count, currentIndex }: { intervalMs: number; count: number; currentIndex: number },
 ) {
   const [held, setHeld] = useState(false);
+  const staged = useStaged();
   useEffect(() => {
-    if (!api || held || count < 2) return;
+    if (!api || held || staged || count < 2) return;
     const timer = setTimeout(() => {
       // A carousel that does not wrap goes back to the first slide after the last.
       if (api.canScrollNext()) api.scrollNext();
       else api.scrollTo(0);
     }, intervalMs);
     return () => clearTimeout(timer);
-  }, [api, held, count, currentIndex, intervalMs]);
+  }, [api, held, staged, count, currentIndex, intervalMs]);
   const release = () => setHeld(false);
   return {
     onPointerDown: () => setHeld(true),
