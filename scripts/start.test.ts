@@ -25,8 +25,10 @@ function start(args: string[], env: Record<string, string> = {}): Run {
     detached: true,
   });
   let output = '';
-  child.stdout?.on('data', (chunk) => (output += String(chunk)));
-  child.stderr?.on('data', (chunk) => (output += String(chunk)));
+  // Under CI the servers colour their output, with the port of an address in bold: read it as plain text.
+  const take = (chunk: unknown) => (output += String(chunk).replace(/\x1b\[[0-9;]*m/g, ''));
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
   return {
     child,
     output: () => output,
@@ -85,10 +87,13 @@ describe('npm start', () => {
   it('ends both servers when it is stopped', async () => {
     const [appPort, serverPort] = [await freePort(), await freePort()];
     const run = start(['--app-port', String(appPort), '--server-port', String(serverPort)]);
-    await until(() => run.output().includes('stand-in listening') && run.output().includes(`:${appPort}/`));
-    // The parent alone, as a terminal's or a supervisor's stop reaches it.
-    run.child.kill('SIGTERM');
-    await run.exited;
+    try {
+      await until(() => run.output().includes('stand-in listening') && run.output().includes(`:${appPort}/`));
+    } finally {
+      // The parent alone, as a terminal's or a supervisor's stop reaches it.
+      run.child.kill('SIGTERM');
+      await run.exited;
+    }
     const listening = async (port: number) => {
       try {
         await fetch(`http://127.0.0.1:${port}/`);
