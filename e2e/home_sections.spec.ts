@@ -52,8 +52,12 @@ test.describe('billboard', () => {
       await page.clock.runFor(billboardDotMoveMs / 4);
       samples.push(await away());
     }
-    // Each quarter of the time covers a quarter of the way, give or take a frame.
-    samples.forEach((at, i) => expect(at / start).toBeCloseTo(1 - (i + 1) / 4, 1));
+    // Each quarter of the time covers a quarter of the way, give or take a frame: the move starts with the tap's
+    // frame or the next one, whichever the browser draws first.
+    const frameShare = 1000 / 60 / billboardDotMoveMs;
+    samples.forEach((at, i) =>
+      expect(Math.abs(at / start - (1 - (i + 1) / 4))).toBeLessThanOrEqual(frameShare * 1.5),
+    );
     await app.nextFrames();
     expect(Math.abs(await away())).toBeLessThan(1);
     await expect(billboard(page)).toHaveAttribute('data-current', String((middle + 2) % billboards.length));
