@@ -66,6 +66,9 @@ async function openSavedPost(app: App, id: number): Promise<void> {
   await expect(app.page.getByTestId('post-screen')).toBeVisible();
   await app.nextFrames();
   await expect(card(app.page, id)).toBeVisible();
+  // The list settles on the tapped post over its first frames, as cards are measured; the held clock lets them run
+  // before a test scrolls, so no late settling pulls the list back to it.
+  await app.scrollSettles();
 }
 
 /** The card whose top is nearest the list's top. */
@@ -169,12 +172,14 @@ test.describe('post cards', () => {
     await page.screenshot({ path: 'test-results/posts-video.png' });
 
     await scrollToCard(app, 8);
+    await app.scrollSettles();
     await expect.poll(playingSrc).toEqual([expect.stringContaining('clip_3.mp4')]);
+    // The clip left behind stays where it stopped, unless its card has left the list and released it.
     const paused = (await players(page)).live.find((p) => p.src.includes('clip_2.webm'));
     if (paused) {
       const at = paused.time;
       await page.waitForTimeout(400);
-      expect(await timeOf('clip_2.webm')).toBe(at);
+      expect([at, -1]).toContain(await timeOf('clip_2.webm'));
     }
     expect((await players(page)).live.length).toBeLessThanOrEqual(3);
 

@@ -119,6 +119,9 @@ export function DisplayMediaSection({
       if (isVisible()) {
         current()?.pause();
         setCurrent(player);
+      } else {
+        // A card out of view opens paused: it must not play while it loads.
+        player.pause();
       }
       e.controllers.set(i, player);
       e.carousalIndex = i;
