@@ -1,7 +1,8 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ChatController } from '../../controllers/chat_controller';
 import type { ChatConversation } from '../../models/chat/chat_conversation';
 import { lightColorScheme, withAlpha } from '../../res/color_scheme';
+import { preload } from '../../routes';
 import { loadPageInto, PagedListView, PagingController } from '../../toolkit/paging';
 import { ChatListItem } from '../../widgets/chat/chat_list_item';
 import { chatListTitle } from '../../widgets/chat/chat_texts';
@@ -38,6 +39,8 @@ const shimmerRow = () => (
 export function ChatListScreen() {
   const [{ chatController, pagingController }] = useState(makeList);
   const scroller = useRef<HTMLDivElement>(null);
+  // A tap on a row opens the conversation; its code is fetched while the list shows, not after the tap.
+  useEffect(() => void preload('chatMessage'), []);
   const errorRow = () => <CustomErrorWidget onRetry={() => pagingController.refresh()} height={60} />;
 
   return (
