@@ -26,7 +26,8 @@ function start(args: string[], env: Record<string, string> = {}): Run {
   });
   let output = '';
   // Under CI the servers colour their output, with the port of an address in bold: read it as plain text.
-  const take = (chunk: unknown) => (output += String(chunk).replace(/\x1b\[[0-9;]*m/g, ''));
+  const colourCode = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+  const take = (chunk: unknown) => (output += String(chunk).replace(colourCode, ''));
   child.stdout?.on('data', take);
   child.stderr?.on('data', take);
   return {
