@@ -1,3 +1,4 @@
+import { countedHold } from '../counted_hold';
 import { isNative } from '../native';
 import { testHooks } from '../test_hooks';
 import { nativeScreenCapture } from './native';
@@ -7,30 +8,13 @@ import { webScreenCapture } from './web';
 
 export type { ScreenCaptureBackend, ScreenCaptureBlocker } from './screen_capture';
 
-/**
- * Capture stays blocked while any page holds a block, so closing one such page does not lift it for another. The
- * device hears the changes in order, one after the other.
- */
+/** Capture stays blocked while any page holds a block, so closing one such page does not lift it for another. */
 export function referenceCounted(backend: ScreenCaptureBackend): ScreenCaptureBlocker {
-  let holders = 0;
-  let queue = Promise.resolve();
-  const apply = (blocked: boolean) => {
-    queue = queue.then(() => backend.setBlocked(blocked)).catch(() => undefined);
-  };
+  const held = countedHold((blocked) => backend.setBlocked(blocked));
   return {
-    block() {
-      holders++;
-      if (holders === 1) apply(true);
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        holders--;
-        if (holders === 0) apply(false);
-      };
-    },
+    block: held.hold,
     get isBlocked() {
-      return holders > 0;
+      return held.isHeld;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { countedHold } from '../counted_hold';
 import { testHooks } from '../test_hooks';
 import { recordWakeLock } from './recorder';
 import type { ScreenWakeLock, WakeLockBackend } from './wake_lock';
@@ -5,30 +6,13 @@ import { webWakeLock, type WakeLockApi } from './web';
 
 export type { ScreenWakeLock, WakeLockBackend } from './wake_lock';
 
-/**
- * The screen stays on while any view holds it. The device hears the changes in order, one after the other; a
- * change it refuses (no permission, the page hidden) is dropped.
- */
+/** The screen stays on while any view holds it. */
 export function referenceCounted(backend: WakeLockBackend): ScreenWakeLock {
-  let holders = 0;
-  let queue = Promise.resolve();
-  const apply = (awake: boolean) => {
-    queue = queue.then(() => backend.setAwake(awake)).catch(() => undefined);
-  };
+  const held = countedHold((awake) => backend.setAwake(awake));
   return {
-    hold() {
-      holders++;
-      if (holders === 1) apply(true);
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        holders--;
-        if (holders === 0) apply(false);
-      };
-    },
+    hold: held.hold,
     get isHeld() {
-      return holders > 0;
+      return held.isHeld;
     },
   };
 }
