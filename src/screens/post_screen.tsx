@@ -65,6 +65,8 @@ export function PostScreen({
     screen.initPostsCommentFocus(current, true);
     screen.initVideoControllers(current, true);
     screen.shouldDisposeVideos = false;
+    const tapped = current[screen.currentPostIndex];
+    if (tapped) screen.openFirstVideo(tapped);
     const leave = openPostScreens.add(screen);
     return () => {
       leave();

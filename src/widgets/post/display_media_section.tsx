@@ -61,7 +61,10 @@ export function DisplayMediaSection({
   const [own] = useState(() => new PostVideoEntry(post?.id ?? -1));
   const [currentPage, setCurrentPage] = useState(0);
   const [currentVideoIndex, setCurrentVideoIndex] = useState(0);
-  const [isVideoLoading, setIsVideoLoading] = useState(false);
+  // The first video that the screen opened before the card was built is loading already.
+  const [isVideoLoading, setIsVideoLoading] = useState(
+    () => mode === 'attached' && (screen?.videoControllers.get(post?.id ?? -1)?.opening ?? null) !== null,
+  );
   const [, setVersion] = useState(0);
   const live = useRef({ mounted: false, currentVideoIndex: 0, ownCurrent: null as PostVideoPlayer | null });
   const lastTap = useRef(0);
@@ -87,6 +90,23 @@ export function DisplayMediaSection({
       else screen.currentVideoController = player;
     },
     [screen],
+  );
+
+  /** Once the player has opened (or failed to): the video shows, and plays only where it is the visible one. */
+  const settle = useCallback(
+    async (player: VideoPlayer, i: number, opened: Promise<boolean>) => {
+      const ok = await opened;
+      if (!ok || player.isDisposed || !live.current.mounted) return;
+      setIsVideoLoading(false);
+      if (screen?.shouldDisposeVideos) {
+        screen.disposeVideoControllers();
+        return;
+      }
+      const profileOpen = screen?.isProfileOpenedFromPost ?? false;
+      if (isVisible() && i === live.current.currentVideoIndex && !profileOpen) player.play();
+      else player.pause();
+    },
+    [isVisible, screen],
   );
 
   const fetchVideo = useCallback(
@@ -126,24 +146,20 @@ export function DisplayMediaSection({
       e.controllers.set(i, player);
       e.carousalIndex = i;
       e.isVideo = true;
-      const ok = await opened;
-      if (!ok || player.isDisposed || !live.current.mounted) return;
-      setIsVideoLoading(false);
-      if (screen?.shouldDisposeVideos) {
-        screen.disposeVideoControllers();
-        return;
-      }
-      const profileOpen = screen?.isProfileOpenedFromPost ?? false;
-      if (isVisible() && i === live.current.currentVideoIndex && !profileOpen) player.play();
-      else player.pause();
+      await settle(player, i, opened);
     },
-    [current, entry, isVisible, items, screen, setCurrent],
+    [current, entry, isVisible, items, setCurrent, settle],
   );
 
   useEffect(() => {
     const flags = live.current;
     flags.mounted = true;
-    if (items[0]?.mediaType === MediaType.video) void fetchVideo(0, false);
+    const e = entry();
+    const opening = e?.opening ?? null;
+    if (e) e.opening = null;
+    if (opening && !opening.player.isDisposed && e?.controllers.get(0) === opening.player) {
+      void settle(opening.player, 0, opening.opened);
+    } else if (items[0]?.mediaType === MediaType.video) void fetchVideo(0, false);
     return () => {
       flags.mounted = false;
       if (mode === 'standalone') {

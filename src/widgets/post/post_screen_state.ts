@@ -1,5 +1,6 @@
 import type { Post } from '../../models/post';
-import type { VideoPlayer } from '../../platform/video_player';
+import { videoPlayers, videoTypeOf, type VideoPlayer } from '../../platform/video_player';
+import { MediaType } from '../../res/enums/media_type';
 import { FocusNode } from '../../toolkit/focus_node';
 import { PostVideoEntry } from './post_video_entry';
 
@@ -67,6 +68,25 @@ export class PostScreenState {
     for (const post of posts) {
       if (!this.commentFocusNodes.has(post.id)) this.commentFocusNodes.set(post.id, new FocusNode());
     }
+  }
+
+  /**
+   * Starts opening the tapped post's first video while its card is still to be built, so that its first frame
+   * comes sooner; the card takes the player over. The tapped post is the visible one: its video is the current.
+   */
+  openFirstVideo(post: Post): void {
+    const entry = this.videoControllers.get(post.id);
+    const item = post.items[0];
+    if (!entry || item?.mediaType !== MediaType.video || entry.controllers.size > 0) return;
+    const player = videoPlayers.create();
+    player.setLoop(true);
+    const opened = player.open([{ src: item.file, type: videoTypeOf(item.file) }]);
+    this.currentVideoController?.pause();
+    this.currentVideoController = player;
+    entry.controllers.set(0, player);
+    entry.carousalIndex = 0;
+    entry.isVideo = true;
+    entry.opening = { player, opened };
   }
 
   /**

@@ -8,6 +8,8 @@ export class PostVideoEntry {
   carousalIndex = 0;
   /** The media item last shown is a video. */
   isVideo = false;
+  /** The first item's player, opened by the screen before the card was built, until the card takes it over. */
+  opening: { player: VideoPlayer; opened: Promise<boolean> } | null = null;
 
   constructor(readonly postId: number) {}
 
@@ -16,6 +18,7 @@ export class PostVideoEntry {
     const players = [...this.controllers.values()];
     for (const player of players) player.dispose();
     this.controllers.clear();
+    this.opening = null;
     return players;
   }
 }
