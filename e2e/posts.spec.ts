@@ -169,6 +169,10 @@ test.describe('post cards', () => {
     const start = await timeOf('clip_2.webm');
     await expect.poll(() => timeOf('clip_2.webm')).toBeGreaterThan(start + 0.3);
     await expect(card(page, 5).getByTestId('post-video').locator('video')).toBeVisible();
+    // The card shows the player that the screen opened for it: none was made and thrown away meanwhile.
+    const opened = await players(page);
+    expect(opened.disposed).toBe(0);
+    expect(opened.live.filter((p) => p.src.includes('clip_2.webm'))).toHaveLength(1);
     await page.screenshot({ path: 'test-results/posts-video.png' });
 
     await scrollToCard(app, 8);

@@ -1,9 +1,47 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Post } from '../../models/post';
 import { openPostScreens, PostScreenState } from './post_screen_state';
 
+/** The players that the screen makes itself, with what each was asked. */
+const made = vi.hoisted(
+  () =>
+    [] as { sources: unknown[]; loop: boolean; paused: number; disposed: number; opened: Promise<boolean> }[],
+);
+vi.mock('../../platform/video_player', () => ({
+  videoTypeOf: (file: string) => (file.endsWith('.mp4') ? 'video/mp4' : undefined),
+  videoPlayers: {
+    create: () => {
+      const player = {
+        sources: [] as unknown[],
+        loop: false,
+        paused: 0,
+        disposed: 0,
+        opened: Promise.resolve(true),
+        isPlaying: false,
+        setLoop(loop: boolean) {
+          player.loop = loop;
+        },
+        open(sources: unknown[]) {
+          player.sources = sources;
+          return player.opened;
+        },
+        play() {},
+        pause() {
+          player.paused++;
+        },
+        dispose() {
+          player.disposed++;
+        },
+      };
+      made.push(player);
+      return player;
+    },
+  },
+}));
+
 let screen: PostScreenState;
 beforeEach(() => {
+  made.splice(0);
   screen = new PostScreenState({
     tag: 'postSearch',
     isSearchMode: true,
@@ -71,6 +109,61 @@ describe('the post screen bookkeeping', () => {
     screen.disposeVideoControllers();
     expect([a.disposed, b.disposed]).toEqual([1, 1]);
     expect(screen.videoControllers.size).toBe(0);
+    expect(screen.currentVideoController).toBeNull();
+  });
+});
+
+describe("the tapped post's first video, opened before its card is built", () => {
+  const postWith = (id: number, types: string[]) =>
+    Post.fromJson({
+      id,
+      like_count: 0,
+      comment_count: 0,
+      profile: { id: 1, user: { first_name: 'a', last_name: 'b', username: 'c' } },
+      caption: '',
+      items: types.map((type, i) => ({ id: i + 1, item_type: type, file: `/m/${id}-${i}.mp4` })),
+    });
+
+  it('opens one looping player for a post that starts with a video, as the current one, for the card to take', () => {
+    const post = postWith(1, ['1', '0']);
+    screen.initVideoControllers([post], true);
+    let pausedBefore = 0;
+    screen.currentVideoController = { isPlaying: true, play() {}, pause: () => pausedBefore++ };
+    screen.openFirstVideo(post);
+    screen.openFirstVideo(post);
+    expect(made).toHaveLength(1);
+    const player = made[0]!;
+    expect(player.sources).toEqual([{ src: '/m/1-0.mp4', type: 'video/mp4' }]);
+    expect(player.loop).toBe(true);
+    expect(player.paused).toBe(0);
+    expect(pausedBefore).toBe(1);
+    const entry = screen.videoControllers.get(1)!;
+    expect(entry.controllers.get(0)).toBe(player);
+    expect(entry.opening).toEqual({ player, opened: player.opened });
+    expect([entry.carousalIndex, entry.isVideo]).toEqual([0, true]);
+    expect(screen.currentVideoController).toBe(player);
+  });
+
+  it.each([
+    ['a post that starts with a picture', ['0', '1'], true],
+    ['a post without media', [], true],
+    ['a post the screen keeps no entry for', ['1'], false],
+  ])('opens nothing for %s', (_, types, withEntry) => {
+    const post = postWith(2, types);
+    if (withEntry) screen.initVideoControllers([post], true);
+    screen.openFirstVideo(post);
+    expect(made).toHaveLength(0);
+    expect(screen.currentVideoController).toBeNull();
+  });
+
+  it('closing before the card takes it disposes the player and forgets it', () => {
+    const post = postWith(3, ['1']);
+    screen.initVideoControllers([post], true);
+    screen.openFirstVideo(post);
+    const entry = screen.videoControllers.get(3)!;
+    screen.releasePostPlayers(3);
+    expect(made[0]!.disposed).toBe(1);
+    expect(entry.opening).toBeNull();
     expect(screen.currentVideoController).toBeNull();
   });
 });
