@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { postKeyOf } from '../../controllers/post_controller/post_controller';
 import type { Post } from '../../models/post';
 import type { PostItem } from '../../models/post_item';
@@ -97,7 +98,8 @@ export function DisplayMediaSection({
     async (player: VideoPlayer, i: number, opened: Promise<boolean>) => {
       const ok = await opened;
       if (!ok || player.isDisposed || !live.current.mounted) return;
-      setIsVideoLoading(false);
+      // Shown in this same task, so that the first frame is on screen with the next paint.
+      flushSync(() => setIsVideoLoading(false));
       if (screen?.shouldDisposeVideos) {
         screen.disposeVideoControllers();
         return;
