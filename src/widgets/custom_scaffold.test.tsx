@@ -54,4 +54,10 @@ describe('CustomScaffold', () => {
     pull(screen.getByText('بدنه'), refreshPullDistance * 2);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('in the page frame closes at once, whatever the refresh answers', () => {
+    renderPage({ onRefresh: () => new Promise<void>(() => undefined), children: <p>کوتاه</p> });
+    pull(screen.getByText('کوتاه'), refreshPullDistance * 2);
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+  });
 });

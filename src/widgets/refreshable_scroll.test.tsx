@@ -1,9 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorKey } from '../toolkit/navigator';
-import { Navigator } from '../toolkit/navigator_view';
-import { CustomScaffold } from './custom_scaffold';
 import { RefreshableScroll, refreshPullDistance } from './refreshable_scroll';
 
 afterEach(cleanup);
@@ -52,30 +49,6 @@ describe('RefreshableScroll', () => {
     );
     pull(screen.getByText('فهرست'));
     await act(async () => undefined);
-    expect(indicator()).toBeNull();
-  });
-
-  it('in the page frame closes at once, whatever the refresh answers', () => {
-    const load = deferred();
-    render(
-      <Navigator
-        navigatorKey={new NavigatorKey('test')}
-        initial={() => (
-          <CustomScaffold
-            showMenu={false}
-            showBackButton={false}
-            hasShadow={false}
-            safeAreaBottom
-            showAppbar={false}
-            crossAxisAlignment="center"
-            onRefresh={() => load.promise}
-          >
-            <p>کوتاه</p>
-          </CustomScaffold>
-        )}
-      />,
-    );
-    pull(screen.getByText('کوتاه'));
     expect(indicator()).toBeNull();
   });
 });
