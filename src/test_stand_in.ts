@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { StandIn } from '../server/test_client';
+import { StandIn, type RecordedRequest } from '../server/test_client';
 import { ApiController } from './controllers/api_controller';
 import { AuthenticationController, authenticationKey } from './controllers/authentication_controller';
 import { Registry } from './toolkit/registry';
@@ -13,6 +13,8 @@ export interface StandInEnv {
    * requests made so far, so a test sees only its own.
    */
   signIn(userId: number, options?: { loadUser?: boolean; clearRequests?: boolean }): Promise<void>;
+  /** The request the stand-in recorded last. */
+  lastRequest(): Promise<RecordedRequest>;
 }
 
 /**
@@ -46,6 +48,9 @@ export function withStandIn(): StandInEnv {
       auth!.refreshToken = session.refresh;
       if (loadUser) await auth!.getUser();
       if (clearRequests) await standIn!.clearRequests();
+    },
+    async lastRequest() {
+      return (await standIn!.requests()).at(-1)!;
     },
   };
 }

@@ -28,11 +28,6 @@ async function codeOf(phone: string): Promise<string> {
   return ((await res.json()) as { otp: string }).otp;
 }
 
-async function lastRequest() {
-  const log = await env.standIn.requests();
-  return log[log.length - 1]!;
-}
-
 /** The token store is written without being awaited; a round trip to the stand-in lets it finish. */
 async function storedTokens(): Promise<[string | null, string | null]> {
   await env.standIn.requests();
@@ -50,7 +45,7 @@ async function proofFor(phone: string): Promise<string> {
 describe('sign-in calls', () => {
   it('asks for a code without a bearer and tells a known number from a new one', async () => {
     expect(await env.auth.login(knownPhone)).toEqual({ ok: true, value: true });
-    const sent = await lastRequest();
+    const sent = await env.lastRequest();
     expect(sent).toMatchObject({ method: 'POST', path: '/v2/accounts/login/', body: { phone: knownPhone } });
     expect(sent.headers.authorization).toBeUndefined();
     expect(await env.auth.login(newPhone)).toEqual({ ok: true, value: false });
@@ -71,7 +66,7 @@ describe('sign-in calls', () => {
     await env.auth.login(knownPhone);
     const code = await codeOf(knownPhone);
     expect(await env.auth.verifyOtp(code, knownPhone)).toEqual({ ok: true, value: null });
-    expect(await lastRequest()).toMatchObject({
+    expect(await env.lastRequest()).toMatchObject({
       path: '/v2/accounts/verify-otp/',
       body: { phone: knownPhone, otp: code },
     });
@@ -155,7 +150,7 @@ describe('registration', () => {
       ok: true,
       value: true,
     });
-    const sent = await lastRequest();
+    const sent = await env.lastRequest();
     expect(sent.path).toBe('/v2/accounts/register/');
     expect(sent.headers.authorization).toBeUndefined();
     expect(sent.fields).toEqual([
@@ -179,7 +174,7 @@ describe('registration', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const proof = await proofFor(newPhone);
     await env.auth.register(form(proof, { selectedAvatar: null, avatarBytes: bytes, introduction: null }));
-    const picked = (await lastRequest()).fields!;
+    const picked = (await env.lastRequest()).fields!;
     expect(picked.map((f) => f.name)).toEqual([
       'first_name',
       'last_name',
@@ -200,7 +195,7 @@ describe('registration', () => {
     await env.standIn.reset();
     const second = await proofFor(newPhone);
     await env.auth.register(form(second, { avatarBytes: bytes, selectedAvatar: 3 }));
-    const both = (await lastRequest()).fields!;
+    const both = (await env.lastRequest()).fields!;
     expect(both.filter((f) => f.name === 'avatar' || f.name === 'selected_avatar')).toEqual([
       { name: 'selected_avatar', value: '3' },
     ]);
@@ -296,7 +291,7 @@ describe.each(accountCalls)('$name', (call) => {
     const result = await call.run();
     expect(result.ok).toBe(true);
     call.success(result.value);
-    const sent = await lastRequest();
+    const sent = await env.lastRequest();
     expect(`${sent.method} ${sent.path}`).toBe(`${call.method} ${call.path}`);
     expect(sent.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
     if (call.body !== undefined) expect(sent.body).toEqual(call.body);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OverrideSpec, RecordedRequest } from '../../server/test_client';
+import type { OverrideSpec } from '../../server/test_client';
 import { CalculateResult } from '../models/calculate/calculate_result';
 import { withStandIn } from '../test_stand_in';
 import { CalculateController, calculateOtherErrorText, calculationBody } from './calculate_controller';
@@ -18,7 +18,6 @@ beforeEach(() => {
 
 const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
-const lastRequest = async (): Promise<RecordedRequest> => (await env.standIn.requests()).at(-1)!;
 const category = (id: number, soon: boolean) => ({
   id,
   name: `دسته ${id}`,
@@ -62,7 +61,7 @@ describe('getSubCategory', () => {
     expect(await calculator.getSubCategory()).toEqual({ ok: true, value: true });
     expect(calculator.mainCategories).toBe(list);
     expect(list.map((c) => c.isCommingSoon)).toEqual([false, false, true, true]);
-    expect((await lastRequest()).headers.authorization).toMatch(/^Bearer /);
+    expect((await env.lastRequest()).headers.authorization).toMatch(/^Bearer /);
   });
 
   it.each<[string, Omit<OverrideSpec, 'path'>, string]>([
@@ -118,7 +117,7 @@ describe('getResult', () => {
   ])('sends %s, keys in order', async (_name, args, body) => {
     await signIn(ALI);
     await calculator.getResult(...args);
-    const sent = await lastRequest();
+    const sent = await env.lastRequest();
     expect(sent.method).toBe('POST');
     expect(sent.path).toBe('/v2/material/calculations/');
     expect(Object.entries(sent.body as object)).toEqual(Object.entries(body));
@@ -187,7 +186,7 @@ describe('getCalculateHistory', () => {
   it('asks for the page by its key and reads the page size', async () => {
     await signIn(ALI);
     const [first, pageSize] = (await calculator.getCalculateHistory(3)).value;
-    expect((await lastRequest()).path).toBe('/v2/material/calculations/?pageKey=3');
+    expect((await env.lastRequest()).path).toBe('/v2/material/calculations/?pageKey=3');
     expect(pageSize).toBe(10);
     expect(first).toHaveLength(3);
   });
@@ -221,7 +220,7 @@ describe('removeHistory', () => {
     if (override)
       await env.standIn.override({ pathPrefix: '/v2/material/calculations/', method: 'DELETE', ...override });
     expect(await calculator.removeHistory(page![0]!.id)).toEqual({ ok: true, value: true });
-    expect((await lastRequest()).path).toBe(`/v2/material/calculations/${page![0]!.id}/`);
+    expect((await env.lastRequest()).path).toBe(`/v2/material/calculations/${page![0]!.id}/`);
   });
 });
 

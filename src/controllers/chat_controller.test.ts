@@ -59,7 +59,6 @@ describe('ChatController.createChat', () => {
   });
 });
 
-const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 const chatPath = '/api/chat/';
 
 describe('ChatController pages', () => {
@@ -82,11 +81,11 @@ describe('ChatController pages', () => {
     const [conversations, size] = (await client.fetchChatConversations(1)).value;
     expect(size).toBe(20);
     expect(conversations![0]).toBeInstanceOf(ChatConversation);
-    expect((await lastRequest()).path).toBe(`${chatPath}conversations/?page=1`);
+    expect((await env.lastRequest()).path).toBe(`${chatPath}conversations/?page=1`);
     const [messages] = (await client.fetchConversationsMessages(1, 2)).value;
     expect(messages).toHaveLength(20);
     expect(messages![0]).toBeInstanceOf(ChatMessage);
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.path).toBe(`${chatPath}messages/?page=2&conversation=1`);
     expect(request.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
   });
@@ -142,7 +141,7 @@ describe('ChatController deletions', () => {
   ])('%s sends DELETE to its path and answers true', async (_name, call, path) => {
     await signIn(1);
     expect(await call(chat())).toEqual({ ok: true, value: true });
-    expect(await lastRequest()).toMatchObject({ method: 'DELETE', path: `${chatPath}${path}` });
+    expect(await env.lastRequest()).toMatchObject({ method: 'DELETE', path: `${chatPath}${path}` });
   });
 
   it("answers false for another's message and keeps the server's text past a later success", async () => {
@@ -202,7 +201,7 @@ describe('ChatController.sendChatFile', () => {
     await signIn(1);
     await env.standIn.override({ path: uploadPath, status: 201, body: {} });
     expect(await chat().sendChatFile(12, extension, bytes, isImage)).toEqual({ ok: true, value: true });
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request.fields).toEqual(fields);
   });
@@ -225,7 +224,7 @@ describe('ChatController.sendChatFile', () => {
         ok: true,
         value: true,
       });
-      const file = (await lastRequest()).fields?.find((f) => f.name === 'file');
+      const file = (await env.lastRequest()).fields?.find((f) => f.name === 'file');
       expect(file).toMatchObject({ filename, contentType });
     },
   );

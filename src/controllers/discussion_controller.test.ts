@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OverrideSpec, RecordedRequest } from '../../server/test_client';
+import type { OverrideSpec } from '../../server/test_client';
 import { Discussion } from '../models/discussion';
 import { DiscussionAnswer } from '../models/discussion_answer';
 import { withStandIn } from '../test_stand_in';
@@ -24,7 +24,6 @@ beforeEach(() => {
 
 const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
-const lastRequest = async (): Promise<RecordedRequest> => (await env.standIn.requests()).at(-1)!;
 /** The newest discussion of category 1, which has answers with replies. */
 const newestDiscussion = async (): Promise<Discussion> => (await forum.getDiscussions(1, 1)).value[0]![0]!;
 
@@ -72,7 +71,7 @@ describe('requests', () => {
   it.each(cases)('%s', async (_name, signedIn, call, sent, bearer) => {
     if (signedIn) await signIn(MARYAM);
     await call();
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(`${request.method} ${request.path}`).toBe(sent);
     expect(request.headers.authorization !== undefined).toBe(bearer);
   });
@@ -105,7 +104,7 @@ describe('requests', () => {
   ])('sends %s as JSON with its keys in order', async (_name, call, path, body) => {
     await signIn(MARYAM);
     await call();
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.path).toBe(`/v2/${path}`);
     expect(JSON.stringify(request.body)).toBe(JSON.stringify(body));
   });
@@ -150,7 +149,7 @@ describe('createDiscussion', () => {
       ok: true,
       value: true,
     });
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.fields).toEqual(fields);
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const [created] = (await forum.getDiscussions(5, 1)).value[0]!;

@@ -9,8 +9,6 @@ import { HomeController, homeOtherErrorText } from './home_controller';
 
 const env = withStandIn();
 
-const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
-
 describe('HomeController feed calls', () => {
   it('reads the settings, the tips and the random craftsmen, each without authorisation', async () => {
     const home = new HomeController();
@@ -44,7 +42,7 @@ describe('HomeController feed calls', () => {
       ['دوم', 'https://x/2.mp4'],
       ['اول', 'https://x/1.mp4'],
     ]);
-    expect((await lastRequest()).path).toBe('/v2/home/help-videos/');
+    expect((await env.lastRequest()).path).toBe('/v2/home/help-videos/');
   });
 });
 

@@ -18,8 +18,6 @@ beforeEach(async () => {
 /** Signs the seeded user in: tokens and the user record. */
 const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
-const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
-
 describe('MasterController.getMastersList', () => {
   it.each<[string, Parameters<MasterController['getMastersList']>, string]>([
     ['nothing chosen', [1, null, null, null, ''], '?pageKey=1'],
@@ -36,7 +34,7 @@ describe('MasterController.getMastersList', () => {
     ['a text with query characters', [1, null, null, null, 'a&b=c#d'], '?pageKey=1&search=a%26b%3Dc%23d'],
   ])('builds the path for %s', async (_name, args, query) => {
     await master.getMastersList(...args);
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.path).toBe(`/v2/master/profiles/${query}`);
     expect(request.headers.authorization).toBeUndefined();
   });
@@ -153,10 +151,10 @@ describe('failures', () => {
 describe('profile calls', () => {
   it('sends the bearer to getMasterById only while a user is signed in', async () => {
     expect((await master.getMasterById(2)).value?.id).toBe(2);
-    expect((await lastRequest()).headers.authorization).toBeUndefined();
+    expect((await env.lastRequest()).headers.authorization).toBeUndefined();
     await signIn(2);
     expect((await master.getMasterById(1)).value?.isSaved).toBe(true);
-    expect((await lastRequest()).headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
+    expect((await env.lastRequest()).headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
   });
 
   it('announces the own profile whenever it is fetched, edited or made', async () => {
@@ -168,7 +166,7 @@ describe('profile calls', () => {
     expect(announced).toBe(1);
     expect(await master.editMaster({ bio: 'کناف', city_ids: [3] })).toEqual({ ok: true, value: true });
     expect(master.myMaster).toMatchObject({ bio: 'کناف', city: [{ id: 3 }] });
-    expect((await lastRequest()).body).toEqual({ bio: 'کناف', city_ids: [3] });
+    expect((await env.lastRequest()).body).toEqual({ bio: 'کناف', city_ids: [3] });
     expect(announced).toBe(2);
     expect((await master.editMaster({ bio: 'کناف', city_ids: [] })).ok).toBe(false);
     expect(announced).toBe(2);
@@ -181,7 +179,7 @@ describe('profile calls', () => {
     expect(await master.createMasterProfile('سقف کاذب', [7, 8])).toEqual({ ok: true, value: true });
     expect(master.myMaster).toMatchObject({ province: 'فارس', bio: 'سقف کاذب' });
     expect(announced).toBe(1);
-    expect(await lastRequest()).toMatchObject({
+    expect(await env.lastRequest()).toMatchObject({
       method: 'POST',
       path: '/v2/master/profiles/',
       body: { bio: 'سقف کاذب', city_ids: [7, 8] },
@@ -217,7 +215,7 @@ describe('profile calls', () => {
   it("answers the craftsman's number, or null without failing when the answer has none", async () => {
     await signIn(2);
     expect(await master.getPhoneNumber(1)).toEqual({ ok: true, value: '09121234567' });
-    expect((await lastRequest()).body).toEqual({ profile_id: 1 });
+    expect((await env.lastRequest()).body).toEqual({ profile_id: 1 });
     master.errorMessage = 'قبلی';
     // The seeded craftsman without a number.
     expect(await master.getPhoneNumber(13)).toEqual({ ok: true, value: null });

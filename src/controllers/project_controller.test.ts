@@ -22,8 +22,6 @@ beforeEach(() => {
 
 const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
-const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
-
 const c12 = new City(12, 'الف');
 const c15 = new City(15, 'ب');
 const province = new Province(8, 'پ', [c12, c15]);
@@ -49,11 +47,11 @@ describe('listing and opening', () => {
   it('sends the bearer for own ads only, and the server narrows by place', async () => {
     await signIn(1);
     const [all, size] = (await projects.getUserProjects(false, 1, [], null)).value;
-    expect((await lastRequest()).headers.authorization).toBeUndefined();
+    expect((await env.lastRequest()).headers.authorization).toBeUndefined();
     expect(size).toBe(10);
     expect(all![0]).toBeInstanceOf(UserProject);
     const [mine] = (await projects.getUserProjects(true, 1, [], null)).value;
-    expect((await lastRequest()).headers.authorization).toMatch(/^Bearer /);
+    expect((await env.lastRequest()).headers.authorization).toMatch(/^Bearer /);
     expect(new Set(mine!.map((p) => p.user.id))).toEqual(new Set([1]));
     const [inCity] = (await projects.getUserProjects(false, 1, [new City(1, '')], null)).value;
     expect(inCity!.length).toBeGreaterThan(0);
@@ -63,7 +61,7 @@ describe('listing and opening', () => {
   it('opens an ad by id without a trailing slash and without a token', async () => {
     await signIn(1);
     const ad = (await projects.getUserProjectsById(7)).value;
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.path).toBe('/v2/project/posts/7');
     expect(request.headers.authorization).toBeUndefined();
     expect(ad!.id).toBe(7);
@@ -111,7 +109,7 @@ describe('phone', () => {
     const open = page!.find((p) => p.isPhonePublic)!;
     const hidden = page!.find((p) => !p.isPhonePublic)!;
     expect((await projects.getUserPhone(open.id)).value).toMatch(/^09\d{9}$/);
-    expect((await lastRequest()).body).toEqual({ post_id: open.id });
+    expect((await env.lastRequest()).body).toEqual({ post_id: open.id });
     const refused = await projects.getUserPhone(hidden.id);
     expect(refused).toMatchObject({ ok: false, value: null });
     expect(refused.ok ? '' : refused.message).not.toBe('');
@@ -163,7 +161,7 @@ describe('createProjectByUser', () => {
       items,
     };
     expect(await projects.createProjectByUser(project)).toEqual({ ok: true, value: true });
-    expect((await lastRequest()).fields).toEqual([...fields(flag), ...rest]);
+    expect((await env.lastRequest()).fields).toEqual([...fields(flag), ...rest]);
     const [mine] = (await projects.getUserProjects(true, 1, [], null)).value;
     expect(mine![0]).toMatchObject({ title: 'سقف تازه', isPhonePublic: flag, area: 120 });
     expect(mine![0]!.items).toHaveLength(rest.length / 2);
@@ -177,7 +175,7 @@ describe('editing and deleting', () => {
     const id = mine![0]!.id;
     const changes = { title: 'عنوان نو', city_id: 4, is_phone_public: false };
     expect(await projects.editUserProject(changes, id)).toEqual({ ok: true, value: true });
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.method).toBe('PATCH');
     expect(request.path).toBe(`/v2/project/posts/${id}/`);
     expect(request.body).toEqual(changes);

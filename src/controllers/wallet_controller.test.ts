@@ -18,11 +18,6 @@ beforeEach(() => {
 
 const signIn = (userId = 1) => env.signIn(userId);
 
-async function lastRequest() {
-  const log = await env.standIn.requests();
-  return log[log.length - 1]!;
-}
-
 interface WalletCall {
   name: string;
   run: () => Promise<CallResult<unknown, unknown>>;
@@ -98,7 +93,7 @@ describe.each(walletCalls)('$name', (call) => {
     const result = await call.run();
     expect(result.ok).toBe(true);
     call.success(result.value);
-    const sent = await lastRequest();
+    const sent = await env.lastRequest();
     expect(`${sent.method} ${sent.path}`).toBe(`${call.method} ${call.path}`);
     expect(sent.headers.authorization).toBe(`Bearer ${env.auth.accessToken}`);
     if (call.body !== undefined) expect(sent.body).toEqual(call.body);
@@ -146,7 +141,7 @@ describe('wallet call edge cases', () => {
     await signIn();
     await env.standIn.override({ path: '/v2/accounts/transactions/', body: { results: [] } });
     expect(await wallet.fetchTransactions(3)).toEqual({ ok: true, value: [[], 20] });
-    expect((await lastRequest()).path).toBe('/v2/accounts/transactions/?pageKey=3');
+    expect((await env.lastRequest()).path).toBe('/v2/accounts/transactions/?pageKey=3');
   });
 
   it('refuses a plan id that is not plain digits without sending anything', async () => {

@@ -17,7 +17,6 @@ beforeEach(() => {
 
 const signIn = (userId: number) => env.signIn(userId, { loadUser: true, clearRequests: true });
 
-const lastRequest = async () => (await env.standIn.requests()).at(-1)!;
 const city = (id: number) => new City(id, `شهر ${id}`);
 
 describe('PostController.getSearchPosts', () => {
@@ -33,7 +32,7 @@ describe('PostController.getSearchPosts', () => {
     ['query characters in the text', [[], 'a&b#c d', 1, null], '?page=1&search=a%26b%23c%20d'],
   ])('asks for %s', async (_name, args, query) => {
     await posts.getSearchPosts(...args);
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.path).toBe(`/v2/master/explore-posts/${query}`);
     expect(request.headers.authorization).toBeUndefined();
   });
@@ -44,7 +43,7 @@ describe('PostController.getSearchPosts', () => {
       body: { page_size: 10, results: [] },
     });
     await posts.getSearchPosts([], 'A&B #1', 1, null);
-    const asked = new URL((await lastRequest()).path, 'http://x').searchParams;
+    const asked = new URL((await env.lastRequest()).path, 'http://x').searchParams;
     expect(asked.get('search')).toBe('A&B #1');
     expect([...asked.keys()]).toEqual(['page', 'search']);
   });
@@ -52,7 +51,7 @@ describe('PostController.getSearchPosts', () => {
   it('sends the bearer only while someone is signed in, and reads a page of posts', async () => {
     await signIn(2);
     const [page, pageSize] = (await posts.getSearchPosts([], '', 1, null)).value;
-    expect((await lastRequest()).headers.authorization).toMatch(/^Bearer /);
+    expect((await env.lastRequest()).headers.authorization).toMatch(/^Bearer /);
     expect(pageSize).toBe(10);
     expect(page).toHaveLength(10);
     expect(page![0]).toBeInstanceOf(Post);
@@ -62,7 +61,7 @@ describe('PostController.getSearchPosts', () => {
 describe('PostController.getPosts', () => {
   it('asks for page and profile in this order and reads the craftsman posts', async () => {
     const [page] = (await posts.getPosts(2, 1)).value;
-    expect((await lastRequest()).path).toBe('/v2/master/posts/?page=2&profile_id=1');
+    expect((await env.lastRequest()).path).toBe('/v2/master/posts/?page=2&profile_id=1');
     expect(page!.every((post) => post.profileId === 1)).toBe(true);
   });
 
@@ -140,7 +139,7 @@ describe('likes', () => {
     const before = post.likeCount;
     expect(await posts.likePostOperation(post)).toEqual({ ok: true, value: true });
     expect(post).toMatchObject({ isLiked: true, likeCount: before + 1 });
-    expect((await lastRequest()).path).toBe(`/v2/master/posts/${post.id}/like_toggle/`);
+    expect((await env.lastRequest()).path).toBe(`/v2/master/posts/${post.id}/like_toggle/`);
     expect(await posts.likePostOperation(post)).toEqual({ ok: true, value: true });
     expect(post).toMatchObject({ isLiked: false, likeCount: before });
     const again = (await posts.getSearchPosts([], '', 1, null)).value[0]!.find((p) => p.id === post.id)!;
@@ -170,7 +169,7 @@ describe('caption edit and deletion', () => {
   it('answers the caption the server kept', async () => {
     await signIn(1);
     expect(await posts.editPostCaption('کپشن تازه', 3)).toEqual({ ok: true, value: 'کپشن تازه' });
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request).toMatchObject({ method: 'PATCH', body: { caption: 'کپشن تازه' } });
   });
 
@@ -202,7 +201,7 @@ describe('comments', () => {
   it('reads a page of comments with their replies, without the bearer', async () => {
     await signIn(2);
     const [page, pageSize] = (await posts.getPostComments(1, 1)).value;
-    const request = await lastRequest();
+    const request = await env.lastRequest();
     expect(request.path).toBe('/v2/master/comments/?post=1&page=1');
     expect(request.headers.authorization).toBeUndefined();
     expect(pageSize).toBe(10);
@@ -216,12 +215,12 @@ describe('comments', () => {
     await signIn(2);
     const top = (await posts.createComments('نظر تازه', 1, null)).value;
     expect(top).toBeInstanceOf(PostComment);
-    expect((await lastRequest()).body).toEqual({ post: 1, comment: 'نظر تازه' });
+    expect((await env.lastRequest()).body).toEqual({ post: 1, comment: 'نظر تازه' });
     const reply = (await posts.createComments('پاسخ', 1, top!.id)).value;
-    expect((await lastRequest()).body).toEqual({ post: 1, comment: 'پاسخ', replied_comment: top!.id });
+    expect((await env.lastRequest()).body).toEqual({ post: 1, comment: 'پاسخ', replied_comment: top!.id });
     const edited = (await posts.editPostComments('ویرایش شد', reply!.id)).value;
     expect(edited?.comment).toBe('ویرایش شد');
-    expect(await lastRequest()).toMatchObject({
+    expect(await env.lastRequest()).toMatchObject({
       method: 'PATCH',
       path: `/v2/master/comments/${reply!.id}/`,
       body: { comment: 'ویرایش شد' },
