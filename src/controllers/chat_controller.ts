@@ -15,7 +15,7 @@ const done = () => true as const;
  * The extension an upload may carry: short, lower-case letters and digits. The picked name may come from another
  * app, so anything else (slashes, dots, blanks, control letters) is dropped rather than passed on to the server.
  */
-export function uploadExtension(extension: string): string {
+function uploadExtension(extension: string): string {
   const lower = extension.toLowerCase();
   return /^[a-z0-9]{1,10}$/.test(lower) ? lower : '';
 }
