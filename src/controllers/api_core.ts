@@ -4,8 +4,6 @@ import { ErrorHandlerController } from './error_handler_controller';
 import { session } from './session';
 import { loginFirstMessage } from './session_texts';
 
-export { loginFirstMessage };
-
 /**
  * One call's answer: its value, or the failure's text. `stale` marks an answer to a request made before the last
  * sign-in or sign-out: it was dropped unread, and nothing of it may be shown or kept.

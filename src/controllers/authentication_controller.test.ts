@@ -3,7 +3,8 @@ import { genericErrorText } from './error_handler_controller';
 import { IntroductionType } from '../res/enums/introduction_type';
 import { withStandIn } from '../test_stand_in';
 import { ApiController } from './api_controller';
-import { loginFirstMessage, type CallResult } from './api_core';
+import type { CallResult } from './api_core';
+import { loginFirstMessage } from './session_texts';
 
 import {
   accessTokenKey,

@@ -4,7 +4,8 @@ import { Transaction } from '../models/transaction';
 import { UserAccountStatus } from '../models/user_account_status';
 import { withStandIn } from '../test_stand_in';
 import { ApiController } from './api_controller';
-import { loginFirstMessage, type CallResult } from './api_core';
+import type { CallResult } from './api_core';
+import { loginFirstMessage } from './session_texts';
 import { takeCharge } from './payment_charge_memory';
 import { WalletController, walletOtherErrorText } from './wallet_controller';
 
