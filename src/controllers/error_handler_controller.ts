@@ -22,20 +22,3 @@ export const ErrorHandlerController = {
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
-
-/**
- * The failure callbacks of a controller call: a failure of the web client keeps the extractor's text of the
- * answer's body, any other failure the controller's fixed text.
- */
-export function keepFailureText(
-  keep: (text: string) => void,
-  otherText: string,
-): {
-  onRequestError: (error: { readonly response: { readonly data: unknown } | null }) => void;
-  onOtherError: () => void;
-} {
-  return {
-    onRequestError: (error) => keep(ErrorHandlerController.handleErrorMessage(error.response?.data)),
-    onOtherError: () => keep(otherText),
-  };
-}
