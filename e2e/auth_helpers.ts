@@ -82,11 +82,16 @@ export async function pickBirthday(page: Page, year: number, month: string, day:
   await expect(picker).toHaveCount(0);
 }
 
-/** Signs out through the logout dialog, as the drawer's entry opens it, and waits until it has closed. */
-export async function signOutThroughDialog(page: Page): Promise<void> {
+/** Opens the logout dialog as the drawer's entry does, chooses the first reason and saves, without waiting. */
+export async function submitLogoutDialog(page: Page): Promise<void> {
   await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
   await page.getByRole('button', { name: reasonsHint }).click();
   await page.getByRole('option', { name: logoutReasons[0] }).click();
   await page.getByRole('button', { name: logoutSaveText }).click();
+}
+
+/** Signs out through the logout dialog, as the drawer's entry opens it, and waits until it has closed. */
+export async function signOutThroughDialog(page: Page): Promise<void> {
+  await submitLogoutDialog(page);
   await expect(route(page, 'logout')).toHaveCount(0);
 }

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { calculateLabel, mastersLabel } from '../src/screens/home/home_texts';
 import { exitQuestion, exitYes } from '../src/widgets/exit_app_texts';
-import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
-import { loginInvitationButton, route, tabButton } from './auth_helpers';
+import { loginInvitationButton, route, submitLogoutDialog, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 
 // Android's back button, through the path the native platform takes: a press that nothing takes leaves the app.
@@ -89,10 +88,7 @@ const rows: Row[] = [
     signedIn: true,
     arrange: async ({ page, standIn }) => {
       await standIn.override({ path: '/v2/core/logout-reason/', delayMs: 1500, times: 1 });
-      await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
-      await page.getByRole('button', { name: reasonsHint }).click();
-      await page.getByRole('option', { name: logoutReasons[0] }).click();
-      await page.getByRole('button', { name: logoutSaveText }).click();
+      await submitLogoutDialog(page);
       await expect(page.getByTestId('logout-dialog').getByTestId('three-bounce')).toBeVisible();
     },
     check: async ({ page }) => {

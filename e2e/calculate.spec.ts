@@ -16,8 +16,7 @@ import {
 } from '../src/widgets/calculate/calculate_texts';
 import { quantityText } from '../src/widgets/calculate/quantity_text';
 import { toPersianDigits } from '../src/toolkit/persian_digits';
-import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
-import { requestsTo, route, snackBar } from './auth_helpers';
+import { requestsTo, signOutThroughDialog, snackBar } from './auth_helpers';
 import type { OverrideSpec } from '../server/test_client';
 import { expect, test, type App } from './fixtures';
 import { expectSessionKept, storedSession } from './roads';
@@ -398,11 +397,7 @@ test.describe('the history', () => {
       .getByRole('button', { name: detailsButtonTitle })
       .click();
     await expect(home(page).getByTestId('calculate-result-screen')).toBeVisible();
-    await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
-    await page.getByRole('button', { name: reasonsHint }).click();
-    await page.getByRole('option', { name: logoutReasons[0] }).click();
-    await page.getByRole('button', { name: logoutSaveText }).click();
-    await expect(route(page, 'logout')).toHaveCount(0);
+    await signOutThroughDialog(page);
     await expect(home(page).locator('[data-route]')).toHaveCount(1);
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect.poll(async () => (await recorded(page)).blocked).toBe(false);

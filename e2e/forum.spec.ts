@@ -19,9 +19,8 @@ import {
   uploadImageText,
 } from '../src/widgets/discussion_forum/discussion_texts';
 import { loginFirstMessage } from '../src/widgets/login_first_texts';
-import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
 import type { OverrideSpec } from '../server/test_client';
-import { requestsTo, route, snackBar, tabButton } from './auth_helpers';
+import { requestsTo, route, snackBar, submitLogoutDialog, tabButton } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 import { expectSessionKept, storedSession } from './roads';
 import { installPictureFixtures } from './picture_fixtures';
@@ -354,10 +353,7 @@ test.describe('new discussion', () => {
   test('signing out with the form open closes only the form', async ({ app, page }) => {
     await openForm(app, MARYAM);
     await page.getByRole('textbox', { name: titleHint }).fill('نیمه‌کاره');
-    await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
-    await page.getByRole('button', { name: reasonsHint }).click();
-    await page.getByRole('option', { name: logoutReasons[0] }).click();
-    await page.getByRole('button', { name: logoutSaveText }).click();
+    await submitLogoutDialog(page);
     await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
     await app.nextFrames();
     await expect(form(page)).toHaveCount(0);

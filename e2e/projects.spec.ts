@@ -24,8 +24,7 @@ import {
   showPhoneText,
   titleHint,
 } from '../src/widgets/project/project_texts';
-import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
-import { requestsTo, snackBar } from './auth_helpers';
+import { requestsTo, snackBar, submitLogoutDialog } from './auth_helpers';
 import { pickProvinceAndCity } from './place_helpers';
 import { expect, test, type App } from './fixtures';
 import { openDrawerEntry } from './roads';
@@ -328,10 +327,7 @@ test.describe('project ad editor', () => {
     await openMine(app);
     await listScreen(page).getByTestId('new-project').click();
     await editor(page).getByRole('textbox', { name: titleHint }).fill('نیمه‌کاره');
-    await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
-    await page.getByRole('button', { name: reasonsHint }).click();
-    await page.getByRole('option', { name: logoutReasons[0] }).click();
-    await page.getByRole('button', { name: logoutSaveText }).click();
+    await submitLogoutDialog(page);
     await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
     await app.nextFrames();
     await expect(editor(page)).toHaveCount(0);

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import { seed } from '../server/seed';
 import { retryText } from '../src/widgets/custom_error_texts';
 import { userEntryTitles } from '../src/widgets/drawer/drawer_texts';
-import { logoutReasons, logoutSaveText, reasonsHint } from '../src/widgets/logout_dialog_texts';
-import { requestsTo, snackBar } from './auth_helpers';
+import { requestsTo, snackBar, submitLogoutDialog } from './auth_helpers';
 import { expect, test, type App } from './fixtures';
 import { openDrawerEntry } from './roads';
 
@@ -97,10 +96,7 @@ test.describe('saved craftsmen', () => {
 
   test('a logout while the page is open closes it, once', async ({ app, page }) => {
     await openSaved(app);
-    await page.evaluate(() => (window.__tirvo!.openLogoutDialog as () => void)());
-    await page.getByRole('button', { name: reasonsHint }).click();
-    await page.getByRole('option', { name: logoutReasons[0] }).click();
-    await page.getByRole('button', { name: logoutSaveText }).click();
+    await submitLogoutDialog(page);
     await expect(screen(page)).toHaveCount(0);
     await expect(page.locator('[data-navigator="home"]').getByTestId('home-feed')).toBeVisible();
   });
