@@ -2,16 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { authenticationKey } from '../../controllers/authentication_controller';
 import { ChatController } from '../../controllers/chat_controller';
 import { projectKey } from '../../controllers/project_controller';
-import { session } from '../../controllers/session';
-import { rootNavigatorKey } from '../../global_configs';
 import type { UserProject } from '../../models/user_project';
 import { launchExternal } from '../../platform/link_launcher';
 import { AppColors } from '../../res/app_colors';
 import { lightColorScheme } from '../../res/color_scheme';
 import { MessageType } from '../../res/enums/message_type';
-import { pushNamed } from '../../routes';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
+import { openChatWith } from '../../widgets/chat/open_chat_with';
 import { CustomErrorWidget } from '../../widgets/custom_error_widget';
 import { CustomScaffold } from '../../widgets/custom_scaffold';
 import { CustomShimmer } from '../../widgets/custom_shimmer';
@@ -102,14 +100,8 @@ export function ProjectDetailsScreen({ id }: ProjectDetailsScreenProps) {
     // Without the poster's id the server would open a support chat instead.
     if (posterId === null) return;
     setIsChatLoading(true);
-    const asked = session.generation;
-    const answer = await controllers.chat.createChat(false, posterId);
-    // The page that asked may be gone, or its user with it: then nothing opens over what is shown now.
-    if (!route.isActive || !session.isCurrent(asked)) return;
-    const root = rootNavigatorKey.current;
-    if (answer.ok && root) void pushNamed(root, 'chatMessage', { conversation: answer.value });
-    else if (!answer.ok && !answer.stale) fail(answer.message);
-    setIsChatLoading(false);
+    // The page that asked may be gone, or its user with it: then its state is left as it is.
+    if (await openChatWith(controllers.chat, posterId, route, fail)) setIsChatLoading(false);
   };
 
   let card;

@@ -3,8 +3,6 @@ import { authenticationKey } from '../../controllers/authentication_controller';
 import { masterKey } from '../../controllers/master_controller';
 import { postSearchKey } from '../../controllers/post_controller/post_controller';
 import { chatOtherErrorText, ChatController } from '../../controllers/chat_controller';
-import { session } from '../../controllers/session';
-import { rootNavigatorKey } from '../../global_configs';
 import type { Master } from '../../models/master';
 import { lightColorScheme } from '../../res/color_scheme';
 import { MessageType } from '../../res/enums/message_type';
@@ -12,6 +10,7 @@ import { pushNamed } from '../../routes';
 import { launchExternal } from '../../platform/link_launcher';
 import { useNavigator, useRoute } from '../../toolkit/navigator_view';
 import { Registry } from '../../toolkit/registry';
+import { openChatWith } from '../chat/open_chat_with';
 import { showSnackBarMessage } from '../error_snack_bar';
 import { loginFirstMessage } from '../login_first_texts';
 import { ThreeBounce } from '../three_bounce';
@@ -51,14 +50,8 @@ export function DetailButtonSection({ id, master, isOwnPage, onRefresh }: Detail
     // Without the craftsman's user id the server would open a support chat instead.
     if (otherUserId === null) return fail(chatOtherErrorText);
     setIsChatLoading(true);
-    const asked = session.generation;
-    const answer = await controllers.chat.createChat(false, otherUserId);
-    // The page that asked may be gone, or its user with it: then nothing opens over what is shown now.
-    if (!route.isActive || !session.isCurrent(asked)) return;
-    const root = rootNavigatorKey.current;
-    if (answer.ok && root) void pushNamed(root, 'chatMessage', { conversation: answer.value });
-    else if (!answer.ok && !answer.stale) fail(answer.message);
-    setIsChatLoading(false);
+    // The page that asked may be gone, or its user with it: then its state is left as it is.
+    if (await openChatWith(controllers.chat, otherUserId, route, fail)) setIsChatLoading(false);
   };
 
   const getPhoneNumbeer = async (): Promise<string | null> => {
