@@ -66,6 +66,13 @@ async function socketOpen(standIn: StandIn) {
   await expect.poll(async () => (await sockets(standIn)).map((s) => s.open)).toEqual([true]);
 }
 
+/** Signs in as the list's owner, opens the long conversation and waits for its socket. */
+async function openLiveConversation(app: App, standIn: StandIn) {
+  await openList(app);
+  await openConversation(app);
+  await socketOpen(standIn);
+}
+
 async function longPress(app: App, target: ReturnType<typeof row>) {
   const box = (await target.boundingBox())!;
   await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -209,9 +216,7 @@ test.describe('a conversation', () => {
     page,
     standIn,
   }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     await signOutThroughDialog(page);
     await expect(screen(page)).toHaveCount(0);
     await expect.poll(async () => (await sockets(standIn)).map((s) => s.open)).toEqual([false]);
@@ -239,9 +244,7 @@ test.describe('a conversation', () => {
   });
 
   test('a sent text comes back on the socket, which empties the field', async ({ app, page, standIn }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     await field(page).fill('شنبه ساعت ۸ می‌آیم');
     await expect.poll(async () => framesOf(standIn, 'typing')).toEqual([{ type: 'typing', is_typing: true }]);
     await screen(page).getByRole('button', { name: sendLabel }).click();
@@ -258,9 +261,7 @@ test.describe('a conversation', () => {
     page,
     standIn,
   }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     const height = async () => (await field(page).boundingBox())!.height;
     const oneLine = await height();
     await field(page).fill('سلام\nفردا ساعت ۸');
@@ -272,9 +273,7 @@ test.describe('a conversation', () => {
   });
 
   test('the peer types, writes and reads while the page is open', async ({ app, page, standIn }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     await field(page).fill('در حال نوشتن');
     await standIn.chatAct(LONG_CONVERSATION_ID, MARYAM, { action: 'typing', isTyping: true });
     await expect(screen(page).getByTestId('chat-typing')).toHaveText(typingText);
@@ -304,9 +303,7 @@ test.describe('a conversation', () => {
     page,
     standIn,
   }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     await standIn.chatClose(LONG_CONVERSATION_ID);
     await expect
       .poll(() => page.evaluate(() => (window.__tirvo!.chatSockets as { state: string }[])[0]!.state))
@@ -323,9 +320,7 @@ test.describe('a conversation', () => {
     page,
     standIn,
   }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     const foreign = {
       ...(await standIn.chatAct<Record<string, unknown>>(3, 3, {
         action: 'message',
@@ -349,9 +344,7 @@ test.describe('a conversation', () => {
     page,
     standIn,
   }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     const chooser = page.waitForEvent('filechooser');
     await screen(page).getByRole('button', { name: attachLabel }).click();
     await (
@@ -481,9 +474,7 @@ test.describe('answers of the wrong shape', () => {
     page,
     standIn,
   }) => {
-    await openList(app);
-    await openConversation(app);
-    await socketOpen(standIn);
+    await openLiveConversation(app, standIn);
     const chooser = page.waitForEvent('filechooser');
     await screen(page).getByRole('button', { name: attachLabel }).click();
     await (
